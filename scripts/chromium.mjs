@@ -1,0 +1,73 @@
+// Finds a Chromium for the browser tests, and installs one the platform's way when there is none.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+async function playwrightOwn() {
+  try {
+    const { chromium } = await import('playwright-core');
+    const path = chromium.executablePath();
+    return existsSync(path) ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** CHROMIUM_PATH, then a Chromium on PATH, then Playwright's own browser; undefined when none. */
+export async function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
+    return configured;
+  }
+  for (const name of namesOnPath) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return playwrightOwn();
+}
+
+function isDebianLike() {
+  try {
+    const release = readFileSync('/etc/os-release', 'utf8');
+    return /^(ID|ID_LIKE)=.*\b(debian|ubuntu)\b/m.test(release);
+  } catch {
+    return false;
+  }
+}
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/** Finds a Chromium or installs one, saying so in one line. */
+export async function ensureChromium() {
+  const found = await findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0 && isDebianLike()) {
+    console.log('No Chromium found: installing it with apt-get install -y chromium');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+  } else {
+    console.log('No Chromium found: installing it with npx playwright install chromium');
+    execFileSync('npx', ['playwright', 'install', 'chromium'], { stdio: 'inherit' });
+  }
+  const installed = await findChromium();
+  if (!installed) throw new Error('Chromium was installed but cannot be found');
+  return installed;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await ensureChromium();
+}

@@ -1,0 +1,179 @@
+import type { Argb, TextStyle, Theme } from './theme';
+
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: 'FontAwesome5' | 'FontAwesome5_Solid' | 'MaterialIcons';
+  readonly mirrorInRightToLeft: boolean;
+}
+
+/** Where an action runs: the navigator of the page it was pressed on. */
+export interface ActionContext {
+  pushNamed(route: string): void;
+}
+
+/** An app-bar action: an icon button, or an entry of the overflow menu, sharing one handler. */
+export interface PageAction {
+  readonly glyph: IconGlyph;
+  readonly label: string;
+  readonly handler: (context: ActionContext) => void;
+}
+
+interface PageFields {
+  readonly route: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  /** "drawer", "none", or anything else (a back button when there is a page to return to). */
+  readonly navigation: string;
+  readonly menuItems: readonly PageAction[] | undefined;
+  readonly theme: Theme | undefined;
+  readonly bannerEnabled: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+}
+
+export interface CustomPageConfig extends PageFields {
+  readonly kind: 'custom';
+  readonly htmlAsset: string;
+}
+
+export interface DashboardPageConfig extends PageFields {
+  readonly kind: 'dashboard';
+  readonly toolbarHeight: number;
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+}
+
+export interface AboutPageConfig extends PageFields {
+  readonly kind: 'about';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+}
+
+export type PageConfig = CustomPageConfig | DashboardPageConfig | AboutPageConfig;
+
+export interface DashboardItem {
+  readonly pageRoute: string;
+  readonly dashboardRoute: string;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface DashboardTile {
+  readonly key: symbol;
+  readonly crossAxisCells: number;
+  readonly mainAxisCells: number;
+  readonly gridExtent: readonly [crossAxisCells: number, mainAxisCells: number];
+  readonly margin: Insets;
+  readonly border: { readonly radius: number; readonly color: Argb; readonly width: number };
+  readonly backgroundColor: Argb;
+  /** Asset path of the picture that fills the tile. */
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle: TextStyle | undefined;
+  readonly subtitleStyle: TextStyle | undefined;
+  readonly captionColor: Argb;
+  readonly iconTheme: { readonly color: Argb; readonly opacity: number; readonly size: number };
+  readonly page: CustomPageConfig;
+}
+
+export interface PageEntry {
+  /** The tile that shows this page, keyed by the route of the dashboard that shows it. */
+  readonly tiles: ReadonlyMap<string, DashboardTile>;
+  readonly page: PageConfig;
+}
+
+export interface DrawerPageEntry {
+  readonly kind: 'page';
+  readonly page: PageConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface DrawerConfig {
+  readonly entries: readonly (DrawerPageEntry | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly headerShown: boolean;
+}
+
+export interface AnalyticsSettings {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly signatureKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportSettings {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+export interface SplashSettings {
+  readonly minDelayMs: number;
+  readonly maxDelayMs: number;
+  readonly splashImage: string;
+  readonly iconImage: string;
+  readonly indicatorColor: Argb;
+  readonly indicatorSize: number;
+  readonly indicatorX: number;
+  readonly indicatorY: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+}
+
+export interface InterstitialUnitConfig {
+  readonly adUnitId: string;
+}
+
+export interface BannerUnitConfig {
+  readonly adUnitId: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly pages: readonly PageEntry[];
+  readonly theme: Theme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAds: readonly InterstitialUnitConfig[];
+  readonly bannerAds: readonly BannerUnitConfig[];
+  readonly adAdapters: readonly never[];
+  readonly interstitialDelay: number;
+  readonly splash: SplashSettings | undefined;
+  readonly startRoute: string;
+  readonly analytics: AnalyticsSettings;
+  readonly flurryUserId: string | undefined;
+  readonly crashReport: CrashReportSettings;
+}
+
+/**
+ * The value identity of a page: two page records are equal when their fields are. Handlers of
+ * actions are constants of the configuration and compare by their label and glyph.
+ */
+export function pageIdentity(page: PageConfig): string {
+  return JSON.stringify(page);
+}
+
+export function samePage(a: PageConfig, b: PageConfig): boolean {
+  return a === b || pageIdentity(a) === pageIdentity(b);
+}
+
+/** The first entry whose page has the route, as every route lookup of the app resolves it. */
+export function firstEntryFor(pages: readonly PageEntry[], route: string): PageEntry | undefined {
+  return pages.find((entry) => entry.page.route === route);
+}

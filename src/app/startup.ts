@@ -1,0 +1,63 @@
+import { AdsManager } from '../ads/adsManager';
+import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
+import { PageNavigator } from '../screens/pageNavigator';
+import { AnalyticsEnabledListener } from './analyticsEnabledListener';
+import { createAppConfigBuilder } from './config/appConfig';
+import type { AppConfig } from './config/records';
+import type { Settings } from './config/settings';
+import type { Ports } from './ports';
+
+/** The process-wide objects that start-up creates and the screens use. */
+export interface AppServices {
+  readonly ports: Ports;
+  readonly pageNavigator: PageNavigator;
+  readonly ads: AdsManager;
+}
+
+/** Puts the app shell up as the root view. */
+export type ShellLauncher = (config: AppConfig, services: AppServices) => void;
+
+export async function sendFlurryUserId(config: AppConfig, ports: Ports): Promise<void> {
+  const userId = config.flurryUserId;
+  if (userId === undefined) return;
+  await ports.channels('flurry').invoke('userId', { userId });
+}
+
+/**
+ * The entry point. Runs the synchronous steps, then leaves the rest to asynchronous tasks inside
+ * the guarded zone; answers the task of the guarded body so tests can follow it.
+ */
+export function startApp(ports: Ports, settings: Settings, launchShell: ShellLauncher): Promise<void> {
+  ports.diagnosticPrint.replace(() => {});
+
+  const pageNavigator = new PageNavigator();
+  const ads = new AdsManager({
+    adSdk: ports.adSdk,
+    console: ports.console,
+    device: ports.device,
+    pageNavigator,
+  });
+  const config = createAppConfigBuilder({
+    settings,
+    fonts: ports.fonts,
+    ensureAdSdkStarted: () => ads.ensureAdSdkStarted(),
+  }).build();
+  const services: AppServices = { ports, pageNavigator, ads };
+
+  ports.uncaughtErrors.listen(uncaughtErrorReporter(ports.crash));
+
+  const launchUi = () => {
+    pageNavigator.addListener(new AnalyticsEnabledListener(ports.preferences));
+    launchShell(config, services);
+    void sendFlurryUserId(config, ports);
+  };
+
+  const guardedBody = async () => {
+    await ports.crash.start(configureCrashOptions(config), async () => {
+      await ads.startAdsAndAnalytics(config);
+      launchUi();
+    });
+    ports.crash.configureScope(configureCrashScope(config));
+  };
+  return guardedBody();
+}

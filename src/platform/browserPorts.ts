@@ -1,0 +1,49 @@
+import type { Ports } from '../app/ports';
+import { browserClock } from './clock';
+import { browserDeviceInfo } from './device';
+import { packagedFonts } from './fonts';
+import { browserHttpClientFactory } from './http';
+import { browserLifecycle } from './lifecycle';
+import { browserConsole, browserDeveloperLog, DiagnosticPrint } from './log';
+import { browserMethodChannels } from './methodChannel';
+import { browserPreferences } from './preferences';
+import { sentryCrashClient } from './sentryCrashClient';
+import { browserSystemBack } from './systemBack';
+import { browserSystemBars } from './systemBars';
+import { testAdSdk } from './testAds';
+import { browserTimers } from './timers';
+import { browserUncaughtErrors } from './uncaughtErrors';
+import type { UrlLauncher } from './urlLauncher';
+
+const browserUrlLauncher: UrlLauncher = {
+  canLaunch: async () => true,
+  launch: async (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+export function browserPorts(): Ports {
+  return {
+    console: browserConsole,
+    diagnosticPrint: new DiagnosticPrint((line) => console.debug(line)),
+    developerLog: browserDeveloperLog,
+    clock: browserClock,
+    timers: browserTimers,
+    preferences: browserPreferences(),
+    device: browserDeviceInfo,
+    lifecycle: browserLifecycle(),
+    httpClients: browserHttpClientFactory,
+    channels: browserMethodChannels,
+    crash: sentryCrashClient(),
+    uncaughtErrors: browserUncaughtErrors(),
+    systemBars: browserSystemBars(),
+    systemBack: browserSystemBack(),
+    urlLauncher: browserUrlLauncher,
+    adSdk: testAdSdk(),
+    fonts: packagedFonts([
+      ['Roboto', 300],
+      ['Lato', 700],
+    ]),
+  };
+}

@@ -1,0 +1,11 @@
+/** Device information and the platform check. */
+export interface DeviceInfo {
+  isAndroid(): boolean;
+  /** The Android platform API level, -1 when the platform reports none. */
+  androidSdkLevel(): Promise<number>;
+}
+
+export const browserDeviceInfo: DeviceInfo = {
+  isAndroid: () => false,
+  androidSdkLevel: async () => -1,
+};

@@ -1,0 +1,19 @@
+import type { PageEntry } from '../app/config/records';
+import { AboutScreen } from './about/AboutScreen';
+import { useAppConfig } from './contexts';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { pageOf } from './routeTable';
+import { WebContentScreen } from './webContent/WebContentScreen';
+
+/** The screen of a configured page, by its kind. */
+export function PageScreen({ entry }: { entry: PageEntry }) {
+  const page = pageOf(useAppConfig(), entry);
+  switch (page.kind) {
+    case 'custom':
+      return <WebContentScreen page={page} />;
+    case 'dashboard':
+      return <DashboardScreen page={page} />;
+    case 'about':
+      return <AboutScreen page={page} />;
+  }
+}

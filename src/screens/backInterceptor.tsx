@@ -1,0 +1,27 @@
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useNavigator, useRoute } from './contexts';
+import type { BackInterceptor } from './navigator';
+
+const InterceptorDepth = createContext(0);
+
+/**
+ * Registers a back interceptor for the route this view is on. Interceptors nearer the route's root
+ * are asked first; the children of `BackInterceptorScope` sit one level deeper.
+ */
+export function useBackInterceptor(intercept: BackInterceptor): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const depth = useContext(InterceptorDepth);
+  const latest = useRef(intercept);
+  latest.current = intercept;
+  useEffect(
+    () => navigator.addBackInterceptor(route.id, depth, () => latest.current()),
+    [navigator, route.id, depth],
+  );
+}
+
+export function BackInterceptorScope({ children }: { children: ComponentChildren }) {
+  const depth = useContext(InterceptorDepth);
+  return <InterceptorDepth.Provider value={depth + 1}>{children}</InterceptorDepth.Provider>;
+}

@@ -1,0 +1,52 @@
+import { test as base, type Request } from '@playwright/test';
+
+export const analyticsHost = 'analytics.lumivane.test';
+export const crashHost = 'crash.lumivane.test';
+
+const cors = { 'access-control-allow-origin': '*' };
+
+export interface CrashEventPayload {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+/** The events of a crash-report envelope (newline-delimited JSON: header, then item header and payload pairs). */
+function eventsOf(request: Request): CrashEventPayload[] {
+  const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
+  const events: CrashEventPayload[] = [];
+  for (let index = 1; index + 1 < lines.length; index += 2) {
+    const header = JSON.parse(lines[index] ?? '{}') as { type?: string };
+    if (header.type === 'event') events.push(JSON.parse(lines[index + 1] ?? '{}') as CrashEventPayload);
+  }
+  return events;
+}
+
+/** The two outside services as the tests see them: what reached them, and what the pings answer. */
+export interface Services {
+  readonly crashEvents: CrashEventPayload[];
+  readonly analyticsRequests: URL[];
+  /** The JSON body the next pings are answered with. */
+  pingAnswer: unknown;
+}
+
+export const test = base.extend<{ services: Services }>({
+  services: [
+    async ({ page }, use) => {
+      const services: Services = { crashEvents: [], analyticsRequests: [], pingAnswer: {} };
+      await page.route(`https://${crashHost}/**`, (route) => {
+        services.crashEvents.push(...eventsOf(route.request()));
+        return route.fulfill({ status: 200, headers: cors, json: {} });
+      });
+      await page.route(`https://${analyticsHost}/**`, (route) => {
+        services.analyticsRequests.push(new URL(route.request().url()));
+        return route.fulfill({ status: 200, headers: cors, json: services.pingAnswer });
+      });
+      await use(services);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';

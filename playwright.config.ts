@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = 4317;
+const port = Number(process.env.LUMIVANE_TEST_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'tests/browser',

@@ -1,9 +1,10 @@
-import type { AppConfig } from '../app/config/records';
+import type { AnalyticsSettings, AppConfig } from '../app/config/records';
 import type { AdSdk } from '../platform/adSdk';
 import type { DeviceInfo } from '../platform/device';
 import type { LogSink } from '../platform/log';
 import type { PageNavigator } from '../screens/pageNavigator';
 import { DeviceInfoCache } from './deviceInfoCache';
+import { InterstitialManager } from './interstitialManager';
 
 /** Devices below this Android API level get no ads. */
 export const minimumAdsSdkLevel = 20;
@@ -13,6 +14,8 @@ export interface AdsManagerDependencies {
   readonly console: LogSink;
   readonly device: DeviceInfo;
   readonly pageNavigator: PageNavigator;
+  /** Creates the process-wide analytics client, which starts pinging at once. */
+  readonly startAnalytics: (settings: AnalyticsSettings, interstitialManager: InterstitialManager) => void;
 }
 
 /** Brings the ad machinery up, once per process. */
@@ -33,8 +36,10 @@ export class AdsManager {
     });
   }
 
-  async startAdsAndAnalytics(_config: AppConfig): Promise<void> {
+  async startAdsAndAnalytics(config: AppConfig): Promise<void> {
     const { device } = this.deps;
+    const interstitialManager = new InterstitialManager();
+    this.deps.startAnalytics(config.analytics, interstitialManager);
     if (device.isAndroid()) {
       const sdkLevel = await new DeviceInfoCache(device).sdkLevel();
       if (sdkLevel < minimumAdsSdkLevel) return;

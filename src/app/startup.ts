@@ -36,6 +36,7 @@ export function startApp(ports: Ports, settings: Settings, launchShell: ShellLau
     console: ports.console,
     device: ports.device,
     pageNavigator,
+    startAnalytics: () => {},
   });
   const config = createAppConfigBuilder({
     settings,

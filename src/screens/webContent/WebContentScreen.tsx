@@ -1,10 +1,10 @@
 import type { CustomPageConfig } from '../../app/config/records';
-import { PlainPage } from '../PlainPage';
+import { PageFrame } from '../frame/PageFrame';
 
 export function WebContentScreen({ page }: { page: CustomPageConfig }) {
   return (
-    <PlainPage page={page}>
+    <PageFrame page={page}>
       <iframe class="web-content" title={page.title} src={page.htmlAsset} />
-    </PlainPage>
+    </PageFrame>
   );
 }

@@ -6,9 +6,10 @@ export interface IconGlyph {
   readonly mirrorInRightToLeft: boolean;
 }
 
-/** Where an action runs: the navigator of the page it was pressed on. */
+/** Where an action runs: the navigator of the page it was pressed on, and that page's search. */
 export interface ActionContext {
   pushNamed(route: string): void;
+  openSearch(): void;
 }
 
 /** An app-bar action: an icon button, or an entry of the overflow menu, sharing one handler. */

@@ -191,3 +191,9 @@ export function buildAppTheme(scheme: ColorScheme, fonts: FontFacility): Theme {
 export function buildPageTheme(appTheme: Theme, scheme: ColorScheme, fonts: FontFacility): Theme {
   return Object.freeze({ ...appTheme, ...schemeDerived(scheme, fonts) });
 }
+
+/** A colour as CSS text. */
+export function cssColor(color: Argb): string {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  return `rgb(${(color >>> 16) & 0xff} ${(color >>> 8) & 0xff} ${color & 0xff} / ${alpha.toFixed(3)})`;
+}

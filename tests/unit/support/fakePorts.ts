@@ -1,0 +1,127 @@
+import type { Settings } from '../../../src/app/config/settings';
+import type { Ports } from '../../../src/app/ports';
+import type { AdSdk } from '../../../src/platform/adSdk';
+import type { CrashOptions, CrashReportClient, CrashScope } from '../../../src/platform/crashClient';
+import { packagedFonts } from '../../../src/platform/fonts';
+import { DiagnosticPrint } from '../../../src/platform/log';
+import type { NavigatorObserver } from '../../../src/platform/navigatorObserver';
+import type { UncaughtErrorHandler } from '../../../src/platform/uncaughtErrors';
+
+export const testSettings: Settings = {
+  analyticsBaseUrl: 'https://analytics.example.test',
+  analyticsAppKey: '00000000-1111-2222-3333-444444444444',
+  analyticsSignatureKey: '0a1b2c3d',
+  crashDsn: 'https://0123456789abcdef0123456789abcdef@crash.example.test/1',
+  admobInterstitialId: 'ca-app-pub-0000000000000000/1111111111',
+  admobBannerId: 'ca-app-pub-0000000000000000/2222222222',
+  developerPageUrl: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',
+};
+
+export const appFonts = packagedFonts([
+  ['Roboto', 300],
+  ['Lato', 700],
+]);
+
+/** A crash client that records what the app asked of it, in order, into a shared journal. */
+export class FakeCrashClient implements CrashReportClient {
+  readonly options: CrashOptions = {};
+  readonly scope = { user: undefined as { id: string } | undefined, tags: [] as [string, string][] };
+  readonly captured: unknown[] = [];
+
+  constructor(private readonly journal: string[]) {}
+
+  async start(configure: (options: CrashOptions) => void, appRunner: () => Promise<void>): Promise<void> {
+    this.journal.push('crash.start');
+    configure(this.options);
+    await appRunner();
+    this.journal.push('crash.started');
+  }
+
+  configureScope(callback: (scope: CrashScope) => void): void {
+    this.journal.push('crash.scope');
+    callback({
+      setUser: (user) => {
+        this.scope.user = user;
+      },
+      setTag: (key, value) => {
+        this.scope.tags.push([key, value]);
+      },
+    });
+  }
+
+  async captureException(error: unknown): Promise<void> {
+    this.captured.push(error);
+  }
+
+  navigationObserver(): NavigatorObserver {
+    return { didPush() {}, didPop() {}, didRemove() {}, didReplace() {} };
+  }
+}
+
+export interface FakePorts extends Ports {
+  readonly journal: string[];
+  readonly crash: FakeCrashClient;
+  readonly channelCalls: { channel: string; method: string; args: unknown }[];
+  readonly preferenceStore: Map<string, boolean>;
+  readonly consoleLines: string[];
+  uncaughtHandler: UncaughtErrorHandler | undefined;
+}
+
+/** Ports for the whole app, each a fake that records into `journal`; override any of them. */
+export function fakePorts(overrides: Partial<Omit<Ports, 'crash'>> = {}): FakePorts {
+  const journal: string[] = [];
+  const channelCalls: FakePorts['channelCalls'] = [];
+  const preferenceStore = new Map<string, boolean>();
+  const consoleLines: string[] = [];
+  const adSdk: AdSdk = {
+    start: async () => {
+      journal.push('ads.sdkStart');
+      return new Map();
+    },
+    loadInterstitial: () => Promise.reject(new Error('no ads in this fake')),
+    createBanner: () => {
+      throw new Error('no ads in this fake');
+    },
+  };
+  const ports: FakePorts = {
+    journal,
+    channelCalls,
+    preferenceStore,
+    consoleLines,
+    uncaughtHandler: undefined,
+    console: { log: (line) => consoleLines.push(line) },
+    diagnosticPrint: new DiagnosticPrint(() => journal.push('diagnostic printed')),
+    developerLog: { log: () => {} },
+    clock: { nowMicros: () => 1_700_000_000_000_000 },
+    timers: { start: () => ({ cancel() {} }) },
+    preferences: {
+      getBool: async (key) => {
+        journal.push(`preferences.get ${key}`);
+        return preferenceStore.get(key);
+      },
+    },
+    device: { isAndroid: () => false, androidSdkLevel: async () => -1 },
+    lifecycle: { subscribe: () => () => {} },
+    httpClients: () => ({ get: () => Promise.reject(new Error('offline')) }),
+    channels: (channel) => ({
+      invoke: async (method, args) => {
+        channelCalls.push({ channel, method, args });
+        return null;
+      },
+    }),
+    crash: new FakeCrashClient(journal),
+    uncaughtErrors: {
+      listen: (handler) => {
+        journal.push('zone.listen');
+        ports.uncaughtHandler = handler;
+      },
+    },
+    systemBars: { hide: async () => {}, show: async () => {} },
+    systemBack: { onBack: () => {} },
+    urlLauncher: { canLaunch: async () => true, launch: async () => true },
+    adSdk,
+    fonts: appFonts,
+    ...overrides,
+  };
+  return ports;
+}

@@ -76,7 +76,10 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
     <div class="search-bar">
       <div
         class={`search-bar__clip${open ? ' search-bar__clip--open' : ''}`}
-        style={{ borderBottomColor: cssColor(colorScheme.onBackground) }}
+        style={{
+          color: cssColor(colorScheme.onBackground),
+          borderBottomColor: cssColor(colorScheme.onBackground),
+        }}
       >
         <div class="search-bar__content">
           <button

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import type { AppConfig, PageConfig } from '../../app/config/records';
-import { pageIdentity } from '../../app/config/records';
+import { samePage } from '../../app/config/records';
 
 /** The approximate matcher's settings; each item it searches is a plain text (no fields). */
 const matcherSettings = {
@@ -33,8 +33,9 @@ export function searchPages(text: string, config: AppConfig): readonly PageConfi
     if (page.keywords.length === 0) continue;
     const key = page.keywords.join(' ');
     const stored = index.get(key);
-    if (stored) stored.push(page);
-    else index.set(key, [page]);
+    if (!stored) index.set(key, [page]);
+    // Pages equal as values have equal keywords: a page can only repeat under its own key.
+    else if (!stored.some((other) => samePage(other, page))) stored.push(page);
   }
   if (index.size === 0) return [];
 
@@ -43,12 +44,5 @@ export function searchPages(text: string, config: AppConfig): readonly PageConfi
   // Over a list of plain texts the matcher answers the positions of the matching texts.
   const positions = new Fuse(keys, matcherSettings).search<number>(text);
 
-  const found = new Map<string, PageConfig>();
-  for (const position of positions) {
-    for (const page of buckets[position] ?? []) {
-      const identity = pageIdentity(page);
-      if (!found.has(identity)) found.set(identity, page);
-    }
-  }
-  return [...found.values()];
+  return positions.flatMap((position) => buckets[position] ?? []);
 }

@@ -58,8 +58,11 @@ describe('searchPages', () => {
     expect(searchPages('zzzqx', pages)).toEqual([]);
   });
 
-  it('lists a page configured twice once', () => {
-    expect(titles(searchPages('remote', configWith([remote, remote])))).toEqual(['Siri Remote']);
+  it.each([
+    { name: 'the same record', twice: [remote, remote] },
+    { name: 'an equal copy', twice: [remote, { ...remote }] },
+  ])('lists a page configured twice ($name) once', ({ twice }) => {
+    expect(titles(searchPages('remote', configWith([...twice, setup])))).toEqual(['Siri Remote']);
   });
 
   it('matches a query longer than 32 characters word by word', () => {

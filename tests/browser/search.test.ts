@@ -66,6 +66,28 @@ test.describe('with keywords on the pages', () => {
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toBeHidden();
   });
+
+  test('the opening bar grows from the right edge and shows its start first', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    // Hold the width animation halfway, whatever the clock says.
+    const clip = await page.evaluate(() => {
+      const [growing] = document.getAnimations().filter((animation) => {
+        return animation instanceof CSSTransition && animation.transitionProperty === 'width';
+      });
+      if (!growing) throw new Error('The bar is not growing');
+      growing.pause();
+      growing.currentTime = 200;
+      const bar = (growing.effect as KeyframeEffect).target?.getBoundingClientRect();
+      return bar && { left: bar.left, right: bar.right };
+    });
+    const close = await page.getByRole('button', { name: 'Close search' }).boundingBox();
+
+    expect(clip?.right).toBe(412);
+    expect(clip?.left).toBeGreaterThan(0);
+    expect(clip?.left).toBeLessThan(412 / 2);
+    expect(close?.x).toBeGreaterThanOrEqual(clip?.left ?? 0);
+    expect(close?.x).toBeLessThan((clip?.left ?? 0) + 24);
+  });
 });
 
 test("this app's pages have no keywords, so no page offers the search", async ({ page }) => {

@@ -55,14 +55,14 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
   useEffect(
     () =>
       focus.attach({
-        focus: () => field.current?.focus(),
+        focus: () => field.current?.focus({ preventScroll: true }),
         blur: () => field.current?.blur(),
       }),
     [focus],
   );
   // Focus is asked for as the bar opens, before it is shown and able to take it.
   useLayoutEffect(() => {
-    if (open && focus.wantsFocus) field.current?.focus();
+    if (open && focus.wantsFocus) field.current?.focus({ preventScroll: true });
   }, [open, focus]);
 
   useBackInterceptor(async () => {

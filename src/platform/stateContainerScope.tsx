@@ -27,7 +27,8 @@ export function ProvideContainers({
 
 /** The nearest container of `type` offered above this view. */
 export function useContainer<C>(type: ContainerType<C>): C {
-  for (let scope = useContext(ContainerScope); scope; scope = scope.parent) {
+  const nearest = useContext(ContainerScope);
+  for (let scope = nearest; scope; scope = scope.parent) {
     for (const container of scope.containers) {
       if (container instanceof type) return container;
     }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { IconGlyph } from '../../app/config/records';
 import { cssColor, withOpacity } from '../../app/config/theme';
 import { useContainer, useContainerState } from '../../platform/stateContainerScope';
-import { useBackInterceptor } from '../backInterceptor';
+import { BackInterceptorScope, useBackInterceptor } from '../backInterceptor';
 import { Icon } from '../icons/Icon';
 import type { QueryHandler } from './onQueryChanged';
 import { useQueryChanged } from './SearchScope';
@@ -21,6 +21,15 @@ const submitGlyph: IconGlyph = Object.freeze({
   mirrorInRightToLeft: false,
 });
 
+/** Closes the search on back; refuses the back action when the bar was open as it was last built. */
+function CloseOnBack({ bar, open }: { bar: SearchBarState; open: boolean }) {
+  useBackInterceptor(async () => {
+    bar.add('CloseSearch');
+    return !open;
+  });
+  return null;
+}
+
 /**
  * The search bar over a frame's toolbar: it fills the top 56 of its positioned parent and grows
  * from the right edge while the search is open. Every change of the text goes to `onQuery`
@@ -38,8 +47,6 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
   const field = useRef<HTMLInputElement>(null);
 
   const open = state.kind === 'SearchOpen';
-  const openWhenBuilt = useRef(open);
-  openWhenBuilt.current = open;
 
   useEffect(
     () =>
@@ -65,15 +72,13 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
     if (open && focus.wantsFocus) field.current?.focus({ preventScroll: true });
   }, [open, focus]);
 
-  useBackInterceptor(async () => {
-    const refuse = openWhenBuilt.current;
-    bar.add('CloseSearch');
-    return !refuse;
-  });
-
   const { colorScheme } = theme;
   return (
     <div class="search-bar">
+      {/* One level deeper than the page's own interceptors (a web view going back), which go first. */}
+      <BackInterceptorScope>
+        <CloseOnBack bar={bar} open={open} />
+      </BackInterceptorScope>
       <div
         class={`search-bar__clip${open ? ' search-bar__clip--open' : ''}`}
         style={{

@@ -16,8 +16,8 @@ const warmups = 20;
 const runs = 200;
 
 /** A small deterministic generator, so every run searches the same pages. */
-function random(seed) {
-  let state = seed >>> 0;
+function random(start) {
+  let state = start >>> 0;
   return () => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
     return state / 2 ** 32;

@@ -1,4 +1,58 @@
-/** The results layer of a frame: in the dashboard rows start under the header, in a page frame with 8 of space. */
-export function SearchResultsView(_props: { placement: 'dashboard' | 'frame' }) {
-  return null;
+import { useRef } from 'preact/hooks';
+import type { PageConfig } from '../../app/config/records';
+import { useContainer, useContainerState } from '../../platform/stateContainerScope';
+import { useNavigator, useServices } from '../contexts';
+import { SearchResultsState } from './searchResultsState';
+import { cssTextStyle, usePageTheme } from './searchTheme';
+import './search.css';
+
+function closeKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * The results layer of a frame: the pages found for the query, a row each, or "No matches found".
+ * In the dashboard the rows are 48 high; in a page frame the list has 8 of space above and below.
+ * Once the query is gone it keeps the last pages found while the frame fades it out.
+ */
+export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
+  const state = useContainerState(useContainer(SearchResultsState));
+  const navigator = useNavigator();
+  const { pageNavigator } = useServices();
+  const { textTheme } = usePageTheme();
+  const lastHits = useRef<readonly PageConfig[]>([]);
+  if (state.kind === 'SearchHits') lastHits.current = state.pages;
+  const pages = lastHits.current;
+  const idle = state.kind === 'SearchIdle';
+
+  return (
+    <section
+      class={`search-results search-results--${placement}${idle ? ' search-results--idle' : ''}`}
+      aria-label="Search results"
+      inert={idle}
+    >
+      <div class="search-results__backdrop" aria-hidden="true" onClick={closeKeyboard} />
+      {pages.length === 0 ? (
+        <p class="search-results__empty" style={cssTextStyle(textTheme.subtitle2)}>
+          No matches found
+        </p>
+      ) : (
+        <ul class="search-results__list">
+          {pages.map((page, index) => (
+            <li key={`${index}:${page.route}`}>
+              <button
+                type="button"
+                class="search-results__row"
+                style={cssTextStyle(textTheme.subtitle1)}
+                onClick={() => void pageNavigator.openPage(page, () => navigator.pushNamed(page.route))}
+              >
+                {page.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
 }

@@ -1,18 +1,33 @@
 import type { ComponentChildren } from 'preact';
+import { useCallback, useState } from 'preact/hooks';
+import { ProvideContainers, useContainer, useContainerState } from '../../platform/stateContainerScope';
+import { useAppConfig } from '../contexts';
+import { onQueryChanged, type QueryHandler } from './onQueryChanged';
+import { SearchBarState } from './searchBarState';
+import { SearchResultsState } from './searchResultsState';
 
 /**
- * Creates a frame's search containers and offers them to the views below it.
- * `useSearchHitsShown` tells the frame whether the results layer replaces its body;
+ * Creates a frame's search containers and offers them to the views below it; they live as long as
+ * the frame does. `useSearchHitsShown` tells the frame whether the results layer replaces its body;
  * `useOpenSearch` opens the bar (the app bar's search action calls it).
  */
 export function SearchScope({ children }: { children: ComponentChildren }) {
-  return <>{children}</>;
+  const [containers] = useState(() => [new SearchBarState(), new SearchResultsState()]);
+  return <ProvideContainers containers={containers}>{children}</ProvideContainers>;
 }
 
 export function useSearchHitsShown(): boolean {
-  return false;
+  return useContainerState(useContainer(SearchResultsState)).kind === 'SearchHits';
 }
 
 export function useOpenSearch(): () => void {
-  return () => {};
+  const bar = useContainer(SearchBarState);
+  return useCallback(() => bar.add('OpenSearch'), [bar]);
+}
+
+/** `onQueryChanged` for the frame this view is in. */
+export function useQueryChanged(): QueryHandler {
+  const config = useAppConfig();
+  const results = useContainer(SearchResultsState);
+  return useCallback((text: string) => onQueryChanged({ config, results }, text), [config, results]);
 }

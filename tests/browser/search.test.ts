@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { searchFixtureUrl, serveSearchFixture } from './searchFixture/serve';
+
+const startTitle = 'How to watch the free';
+
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+const results = (page: Page) => page.getByRole('region', { name: 'Search results' });
+const resultRows = (page: Page) => results(page).getByRole('button');
+const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(searchField(page)).toBeVisible();
+  await expect(searchField(page)).toBeFocused();
+}
+
+test.describe('with keywords on the pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await serveSearchFixture(page);
+    await page.goto(searchFixtureUrl);
+    await expect(pageTitle(page, startTitle)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a found page opens from its row; back closes the search first, then leaves the page', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await searchField(page).pressSequentially('apple');
+    await expect(resultRows(page)).toHaveText([
+      'How to set up Apple TV',
+      "Meet your new Apple TV's apps",
+      '2021 Release Timelines',
+    ]);
+
+    await searchField(page).fill('siri');
+    await expect(resultRows(page)).toHaveText(['Siri Remote']);
+    await resultRows(page).getByText('Siri Remote').click();
+    await expect(pageTitle(page, 'Siri Remote')).toBeVisible();
+    await expect(searchField(page)).toBeHidden();
+
+    await openSearch(page);
+    await searchField(page).pressSequentially('zzzqx');
+    await expect(results(page).getByText('No matches found')).toBeVisible();
+
+    await page.goBack();
+    await expect(searchField(page)).toBeHidden();
+    await expect(results(page)).toBeHidden();
+    await expect(pageTitle(page, 'Siri Remote')).toBeVisible();
+
+    await page.goBack();
+    await expect(pageTitle(page, startTitle)).toBeVisible();
+    await expect(pageTitle(page, 'Siri Remote')).toHaveCount(0);
+  });
+
+  test('closing the search clears the query and brings the page body back', async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).pressSequentially('remote');
+    await expect(resultRows(page).first()).toHaveText('Siri Remote');
+
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(searchField(page)).toBeHidden();
+    await expect(results(page)).toBeHidden();
+
+    await openSearch(page);
+    await expect(searchField(page)).toHaveValue('');
+    await expect(results(page)).toBeHidden();
+  });
+
+  test('the opening bar grows from the right edge and shows its start first', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    // Hold the width animation halfway, whatever the clock says.
+    const clip = await page.evaluate(() => {
+      const [growing] = document.getAnimations().filter((animation) => {
+        return animation instanceof CSSTransition && animation.transitionProperty === 'width';
+      });
+      if (!growing) throw new Error('The bar is not growing');
+      growing.pause();
+      growing.currentTime = 200;
+      const bar = (growing.effect as KeyframeEffect).target?.getBoundingClientRect();
+      return bar && { left: bar.left, right: bar.right };
+    });
+    const close = await page.getByRole('button', { name: 'Close search' }).boundingBox();
+
+    expect(clip?.right).toBe(412);
+    expect(clip?.left).toBeGreaterThan(0);
+    expect(clip?.left).toBeLessThan(412 / 2);
+    expect(close?.x).toBeGreaterThanOrEqual(clip?.left ?? 0);
+    expect(close?.x).toBeLessThan((clip?.left ?? 0) + 24);
+  });
+});
+
+test("this app's pages have no keywords, so no page offers the search", async ({ page }) => {
+  await page.goto('/');
+  await expect(pageTitle(page, 'Lumivane')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
+});

@@ -70,7 +70,6 @@ test('an interstitial impression reaches the analytics host as a signed event', 
   const signature = createHmac('sha1', env.VITE_ANALYTICS_SIGNATURE_KEY ?? '')
     .update(`${env.VITE_ANALYTICS_APP_KEY}:${time}:admob:i`)
     .digest('base64url')
-    .replaceAll('=', '')
     .toLowerCase();
   expect(query?.get('_s')).toBe(signature);
 });

@@ -1,28 +1,52 @@
 import type { AnalyticsSettings, AppConfig } from '../app/config/records';
 import type { AdSdk } from '../platform/adSdk';
+import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device';
 import type { LogSink } from '../platform/log';
+import type { Shuffler } from '../platform/shuffle';
 import type { PageNavigator } from '../screens/pageNavigator';
+import type { AdAdapter } from './adAdapter';
+import type { AdAnalyticsInstance } from './adAnalytics';
+import { AdPersonalization } from './adPersonalization';
+import { BannerManager, BannerUnit } from './bannerManager';
 import { DeviceInfoCache } from './deviceInfoCache';
 import { InterstitialManager } from './interstitialManager';
+import { InterstitialUnit } from './interstitialUnit';
 
 /** Devices below this Android API level get no ads. */
 export const minimumAdsSdkLevel = 20;
 
+/** The part of the configuration that the ads start from. */
+export type AdsConfig = Pick<
+  AppConfig,
+  'interstitialAds' | 'bannerAds' | 'interstitialDelay' | 'analytics'
+> & {
+  readonly adAdapters: readonly AdAdapter[];
+};
+
 export interface AdsManagerDependencies {
   readonly adSdk: AdSdk;
   readonly console: LogSink;
+  readonly diagnosticPrint: LogSink;
   readonly device: DeviceInfo;
-  readonly pageNavigator: PageNavigator;
+  readonly clock: Clock;
+  readonly shuffler: Shuffler;
+  readonly pageNavigator: Pick<PageNavigator, 'addListener'>;
+  readonly analytics: AdAnalyticsInstance;
   /** Creates the process-wide analytics client, which starts pinging at once. */
   readonly startAnalytics: (settings: AnalyticsSettings, interstitialManager: InterstitialManager) => void;
 }
 
 /** Brings the ad machinery up, once per process. */
 export class AdsManager {
+  readonly bannerManager: BannerManager;
+  private readonly personalization = new AdPersonalization();
+  private readonly adapterRegistry: AdAdapter[] = [];
   private sdkStartRequested = false;
 
-  constructor(private readonly deps: AdsManagerDependencies) {}
+  constructor(private readonly deps: AdsManagerDependencies) {
+    this.bannerManager = new BannerManager(deps);
+  }
 
   /** Requests the SDK start the first time; a failing start is left to escape to the crash reporter. */
   ensureAdSdkStarted(): void {
@@ -36,13 +60,52 @@ export class AdsManager {
     });
   }
 
-  async startAdsAndAnalytics(config: AppConfig): Promise<void> {
-    const { device } = this.deps;
-    const interstitialManager = new InterstitialManager();
+  /**
+   * Creates the interstitial manager and the analytics client, then, on a device that may show
+   * ads, registers the units and their managers. Waits only for the device information; a failing
+   * query rejects, with the analytics client already running and no ad registered.
+   */
+  async startAdsAndAnalytics(config: AdsConfig): Promise<void> {
+    const { device, pageNavigator } = this.deps;
+    const interstitialManager = new InterstitialManager(this.deps);
     this.deps.startAnalytics(config.analytics, interstitialManager);
     if (device.isAndroid()) {
       const sdkLevel = await new DeviceInfoCache(device).sdkLevel();
       if (sdkLevel < minimumAdsSdkLevel) return;
+    }
+
+    const personalizedAllowed = this.personalization.start();
+
+    if (config.adAdapters.length > 0) {
+      this.adapterRegistry.push(...config.adAdapters);
+      for (const adapter of this.adapterRegistry) adapter.start();
+    }
+
+    if (config.interstitialAds.length > 0) {
+      const units = config.interstitialAds.map(
+        (unit) => new InterstitialUnit(unit.adUnitId, interstitialManager),
+      );
+      interstitialManager.addUnits(units);
+      pageNavigator.addListener(interstitialManager);
+      interstitialManager.setInterstitialDelay(config.interstitialDelay);
+      for (const unit of units) {
+        void personalizedAllowed.then((allowed) => {
+          unit.personalized = allowed;
+        });
+        // Requested before the personalisation answer arrives, so it goes out with the configured flag.
+        unit.load();
+      }
+    }
+
+    if (config.bannerAds.length > 0) {
+      const units = config.bannerAds.map((unit) => new BannerUnit(unit.adUnitId));
+      this.bannerManager.addUnits(units);
+      pageNavigator.addListener(this.bannerManager);
+      for (const unit of units) {
+        void personalizedAllowed.then((allowed) => {
+          unit.personalized = allowed;
+        });
+      }
     }
   }
 }

@@ -8,6 +8,7 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import type { DiagnosticPrint, LogSink } from '../platform/log';
 import type { MethodChannels } from '../platform/methodChannel';
 import type { Preferences } from '../platform/preferences';
+import type { Shuffler } from '../platform/shuffle';
 import type { SystemBack } from '../platform/systemBack';
 import type { SystemBars } from '../platform/systemBars';
 import type { Timers } from '../platform/timers';
@@ -32,5 +33,6 @@ export interface Ports {
   readonly systemBack: SystemBack;
   readonly urlLauncher: UrlLauncher;
   readonly adSdk: AdSdk;
+  readonly shuffler: Shuffler;
   readonly fonts: FontFacility;
 }

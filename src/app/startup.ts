@@ -1,3 +1,4 @@
+import type { AdAnalytics } from '../ads/adAnalytics';
 import { AdsManager } from '../ads/adsManager';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
 import { PageNavigator } from '../screens/pageNavigator';
@@ -6,6 +7,7 @@ import { createAppConfigBuilder } from './config/appConfig';
 import type { AppConfig } from './config/records';
 import type { Settings } from './config/settings';
 import type { Ports } from './ports';
+import { ProcessSlot } from './processSlot';
 
 /** The process-wide objects that start-up creates and the screens use. */
 export interface AppServices {
@@ -16,6 +18,12 @@ export interface AppServices {
 
 /** Puts the app shell up as the root view. */
 export type ShellLauncher = (config: AppConfig, services: AppServices) => void;
+
+/** Stands in for the analytics client: every ad network on, ad events go nowhere. */
+const standInAnalytics: AdAnalytics = {
+  isNetworkEnabled: () => true,
+  reportAdEvent: async () => {},
+};
 
 export async function sendFlurryUserId(config: AppConfig, ports: Ports): Promise<void> {
   const userId = config.flurryUserId;
@@ -31,12 +39,17 @@ export function startApp(ports: Ports, settings: Settings, launchShell: ShellLau
   ports.diagnosticPrint.replace(() => {});
 
   const pageNavigator = new PageNavigator();
+  const analytics = new ProcessSlot<AdAnalytics>('No initialized');
   const ads = new AdsManager({
     adSdk: ports.adSdk,
     console: ports.console,
+    diagnosticPrint: ports.diagnosticPrint,
     device: ports.device,
+    clock: ports.clock,
+    shuffler: ports.shuffler,
     pageNavigator,
-    startAnalytics: () => {},
+    analytics: () => analytics.get(),
+    startAnalytics: () => analytics.set(standInAnalytics),
   });
   const config = createAppConfigBuilder({
     settings,
@@ -54,11 +67,17 @@ export function startApp(ports: Ports, settings: Settings, launchShell: ShellLau
   };
 
   const guardedBody = async () => {
+    const adsStart: { failure?: { error: unknown } } = {};
     await ports.crash.start(configureCrashOptions(config), async () => {
-      await ads.startAdsAndAnalytics(config);
+      // The app comes up without ads when their start fails (a device query that fails, say);
+      // the failure still escapes, once the crash scope is set, to reach the crash reporter.
+      await ads.startAdsAndAnalytics(config).catch((error: unknown) => {
+        adsStart.failure = { error };
+      });
       launchUi();
     });
     ports.crash.configureScope(configureCrashScope(config));
+    if (adsStart.failure) throw adsStart.failure.error;
   };
   return guardedBody();
 }

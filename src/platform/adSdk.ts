@@ -9,7 +9,12 @@ export interface AdRequest {
   nonPersonalizedAds: boolean;
 }
 
-/** Reactions of an ad shown full screen. */
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+/** Reactions of an ad shown full screen; the SDK calls them on the UI event loop. */
 export interface FullScreenCallbacks {
   onImpression(): void;
   onDismissed(): void;
@@ -18,14 +23,18 @@ export interface FullScreenCallbacks {
 
 export interface LoadedInterstitial {
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  show(): Promise<void>;
+  /** Puts the ad on screen; what becomes of it arrives through the full-screen callbacks. */
+  show(): void;
+  /** Releases the ad. */
   dispose(): void;
 }
 
 export interface BannerAd {
-  load(): Promise<void>;
+  /** Requests the ad without waiting; a banner that fails to load leaves its box empty. */
+  load(): void;
   /** Places the banner's view into the box that the strip reserves for it. */
   attach(box: HTMLElement): void;
+  /** Releases the ad and takes its view away. */
   dispose(): void;
 }
 
@@ -35,5 +44,5 @@ export interface AdSdk {
   start(): Promise<ReadonlyMap<string, AdapterStatus>>;
   /** Loads an interstitial; rejects when the load fails. */
   loadInterstitial(adUnitId: string, request: AdRequest): Promise<LoadedInterstitial>;
-  createBanner(adUnitId: string, size: { width: number; height: number }, request: AdRequest): BannerAd;
+  createBanner(adUnitId: string, size: AdSize, request: AdRequest): BannerAd;
 }

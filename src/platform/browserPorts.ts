@@ -8,9 +8,10 @@ import { browserConsole, browserDeveloperLog, DiagnosticPrint } from './log';
 import { browserMethodChannels } from './methodChannel';
 import { browserPreferences } from './preferences';
 import { sentryCrashClient } from './sentryCrashClient';
+import { browserShuffler } from './shuffle';
 import { browserSystemBack } from './systemBack';
 import { browserSystemBars } from './systemBars';
-import { testAdSdk } from './testAds';
+import { testAdFailures, testAdSdk } from './testAds';
 import { browserTimers } from './timers';
 import { browserUncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
@@ -40,7 +41,8 @@ export function browserPorts(): Ports {
     systemBars: browserSystemBars(),
     systemBack: browserSystemBack(),
     urlLauncher: browserUrlLauncher,
-    adSdk: testAdSdk(),
+    adSdk: testAdSdk({ doc: document, timers: browserTimers, failures: testAdFailures(location.search) }),
+    shuffler: browserShuffler,
     fonts: packagedFonts([
       ['Roboto', 300],
       ['Lato', 700],

@@ -1,0 +1,64 @@
+import type { PageConfig } from '../app/config/records';
+import type { AdSdk, AdSize, BannerAd } from '../platform/adSdk';
+import type { LogSink } from '../platform/log';
+import type { Shuffler } from '../platform/shuffle';
+import type { PageChangeListener } from '../screens/pageNavigator';
+
+export const bannerPlacement = 'adMobBanner';
+/** The standard banner. */
+export const bannerSize: AdSize = Object.freeze({ width: 320, height: 50 });
+
+/** One configured banner ad unit. */
+export class BannerUnit {
+  personalized = false;
+
+  constructor(readonly adUnitId: string) {}
+}
+
+/** What a page's bottom bar holds: no bar, a strip that takes no room, or a strip with a fresh banner. */
+export type BannerStrip =
+  { readonly kind: 'none' } | { readonly kind: 'empty' } | { readonly kind: 'banner'; readonly ad: BannerAd };
+
+export interface BannerManagerDependencies {
+  readonly adSdk: AdSdk;
+  readonly diagnosticPrint: LogSink;
+  readonly shuffler: Shuffler;
+}
+
+const noStrip: BannerStrip = Object.freeze({ kind: 'none' });
+const emptyStrip: BannerStrip = Object.freeze({ kind: 'empty' });
+
+/** Holds the banner units; banners never hold a page change. */
+export class BannerManager implements PageChangeListener {
+  private readonly units: BannerUnit[] = [];
+
+  constructor(private readonly deps: BannerManagerDependencies) {}
+
+  addUnits(units: readonly BannerUnit[]): void {
+    this.units.push(...units);
+  }
+
+  beforePageChange(_page: PageConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  afterPageChange(_page: PageConfig): void {}
+
+  /**
+   * Builds a page's bottom bar. Every build that shows a banner creates and starts loading a new
+   * ad of a unit picked at random; the caller releases it when the strip is built again or goes.
+   */
+  buildStrip(page: PageConfig): BannerStrip {
+    if (page.bannerEnabled !== true) return noStrip;
+    if (this.units.length === 0) return emptyStrip;
+    const eligible = page.bannerPlacements.includes(bannerPlacement) ? this.units : [];
+    const [unit] = this.deps.shuffler.shuffle(eligible);
+    if (!unit) return emptyStrip;
+    this.deps.diagnosticPrint.log(`AdmobBanner _personalizedAds is ${unit.personalized}`);
+    const ad = this.deps.adSdk.createBanner(unit.adUnitId, bannerSize, {
+      nonPersonalizedAds: !unit.personalized,
+    });
+    ad.load();
+    return { kind: 'banner', ad };
+  }
+}

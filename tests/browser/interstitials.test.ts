@@ -1,0 +1,91 @@
+import { createHmac } from 'node:crypto';
+import { loadEnv } from 'vite';
+import {
+  adDialog,
+  closeAd,
+  closeInterstitialAfterSplash,
+  contentTitle,
+  otherContentTitle,
+  pageHeading,
+  tile,
+} from './ads';
+import { expect, test } from './fixtures';
+
+const env = loadEnv('production', process.cwd(), 'VITE_');
+
+test('a ready interstitial holds the page change out of the splash until "Close ad"', async ({ page }) => {
+  await page.goto('/');
+
+  await expect(adDialog(page)).toBeVisible({ timeout: 10_000 });
+  await expect(tile(page, contentTitle)).toBeHidden();
+
+  await closeAd(page).click();
+  await expect(adDialog(page)).toBeHidden();
+  await expect(tile(page, contentTitle)).toBeVisible();
+});
+
+test('tile taps: at once within 30 s of the last interstitial, behind a new one after that', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await closeInterstitialAfterSplash(page);
+
+  await tile(page, contentTitle).click();
+  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await expect(adDialog(page)).toBeHidden();
+  await page.goBack();
+  await expect(tile(page, contentTitle)).toBeVisible();
+
+  await page.clock.fastForward(30_000);
+  await tile(page, contentTitle).click();
+  await expect(adDialog(page)).toBeVisible();
+  await expect(pageHeading(page, contentTitle)).toBeHidden();
+  await closeAd(page).click();
+  await expect(pageHeading(page, contentTitle)).toBeVisible();
+
+  await page.goBack();
+  await tile(page, otherContentTitle).click();
+  await expect(pageHeading(page, otherContentTitle)).toBeVisible();
+  await expect(adDialog(page)).toBeHidden();
+});
+
+test('an interstitial impression reaches the analytics host as a signed event', async ({
+  page,
+  services,
+}) => {
+  await page.goto('/');
+  await closeInterstitialAfterSplash(page);
+
+  const events = () => services.analyticsRequests.filter((url) => url.pathname === '/v3/event/');
+  await expect.poll(() => events().length).toBe(1);
+  const [event] = events();
+  const query = event?.searchParams;
+  expect(query?.get('_v')).toBe('3');
+  expect(query?.get('a')).toBe(env.VITE_ANALYTICS_APP_KEY);
+  expect(query?.get('n')).toBe('admob');
+  expect(query?.get('e')).toBe('i');
+  const time = query?.get('t') ?? '';
+  expect(time).toMatch(/^\d+$/);
+  const signature = createHmac('sha1', env.VITE_ANALYTICS_SIGNATURE_KEY ?? '')
+    .update(`${env.VITE_ANALYTICS_APP_KEY}:${time}:admob:i`)
+    .digest('base64url')
+    .toLowerCase();
+  expect(query?.get('_s')).toBe(signature);
+});
+
+test('with the remote ads switch off no interstitial appears', async ({ page, services }) => {
+  services.pingAnswer = { isEnabled: false };
+  await page.clock.install();
+  await page.goto('/');
+
+  await expect(tile(page, contentTitle)).toBeVisible({ timeout: 10_000 });
+  await tile(page, contentTitle).click();
+  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await page.goBack();
+
+  await page.clock.fastForward(30_000);
+  await tile(page, otherContentTitle).click();
+  await expect(pageHeading(page, otherContentTitle)).toBeVisible();
+  await expect(adDialog(page)).toHaveCount(0);
+});

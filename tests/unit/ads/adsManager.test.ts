@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import type { AdAdapter } from '../../../src/ads/adAdapter';
+import type { AdAnalytics } from '../../../src/ads/adAnalytics';
+import { type AdsConfig, AdsManager } from '../../../src/ads/adsManager';
+import type { InterstitialManager } from '../../../src/ads/interstitialManager';
+import type { AnalyticsSettings } from '../../../src/app/config/records';
+import type { DeviceInfo } from '../../../src/platform/device';
+import type { PageChangeListener } from '../../../src/screens/pageNavigator';
+import { contentPage, FakeAdSdk, FakeAnalytics, FakeClock, settle, testConfig } from './fakes';
+
+interface DeviceScript {
+  readonly android: boolean;
+  /** The API level the query answers, or an error it fails with. */
+  readonly level: number | Error;
+}
+
+function harness(device: DeviceScript = { android: false, level: -1 }) {
+  const log: string[] = [];
+  const sdk = new FakeAdSdk(() => log.push('load'));
+  const consoleLines: string[] = [];
+  const analytics = new FakeAnalytics();
+  let client: AdAnalytics | undefined;
+  const started: { settings: AnalyticsSettings; manager: InterstitialManager }[] = [];
+  const listeners: PageChangeListener[] = [];
+  let deviceQueries = 0;
+  const deviceInfo: DeviceInfo = {
+    isAndroid: () => device.android,
+    androidSdkLevel: async () => {
+      deviceQueries += 1;
+      if (device.level instanceof Error) throw device.level;
+      return device.level;
+    },
+  };
+  const ads = new AdsManager({
+    adSdk: sdk,
+    console: { log: (line) => consoleLines.push(line) },
+    diagnosticPrint: { log: () => {} },
+    device: deviceInfo,
+    clock: new FakeClock(),
+    shuffler: { shuffle: (items) => [...items] },
+    pageNavigator: {
+      addListener: (listener) => {
+        listeners.push(listener);
+        log.push(listener === ads.bannerManager ? 'banner listener' : 'interstitial listener');
+      },
+    },
+    analytics: () => {
+      if (!client) throw new Error('No initialized');
+      return client;
+    },
+    startAnalytics: (settings, manager) => {
+      client = analytics;
+      started.push({ settings, manager });
+      log.push('analytics');
+    },
+  });
+  return {
+    sdk,
+    ads,
+    log,
+    consoleLines,
+    analytics,
+    started,
+    listeners,
+    deviceQueries: () => deviceQueries,
+  };
+}
+
+describe('AdsManager.ensureAdSdkStarted', () => {
+  it('asks the SDK to start once, however often the configuration is built', () => {
+    const { sdk, ads } = harness();
+    testConfig(() => ads.ensureAdSdkStarted());
+    testConfig(() => ads.ensureAdSdkStarted());
+    expect(sdk.starts).toHaveLength(1);
+  });
+
+  it('writes "Admob adapters:" and then the adapter line, for every adapter in the report order', async () => {
+    const { sdk, ads, consoleLines } = harness();
+    ads.ensureAdSdkStarted();
+    expect(consoleLines).toEqual([]);
+
+    sdk.starts[0]?.resolve(
+      new Map([
+        ['com.example.FirstAdapter', { state: 'READY', description: 'First ready', latencyMs: 12 }],
+        ['com.example.SecondAdapter', { state: 'NOT_READY', description: 'Timeout', latencyMs: 30_000 }],
+      ]),
+    );
+    await settle();
+    expect(consoleLines).toEqual([
+      'Admob adapters:',
+      'com.example.FirstAdapter::First ready',
+      'Admob adapters:',
+      'com.example.SecondAdapter::Timeout',
+    ]);
+  });
+});
+
+describe('AdsManager.startAdsAndAnalytics', () => {
+  it.each<[string, DeviceScript, boolean, number]>([
+    ['off Android, without asking the device', { android: false, level: 19 }, true, 0],
+    ['on Android at API level 20', { android: true, level: 20 }, true, 1],
+    ['on Android at API level 19: none', { android: true, level: 19 }, false, 1],
+    ['on Android reporting no level: none', { android: true, level: -1 }, false, 1],
+  ])('ads %s', async (_name, device, withAds, queries) => {
+    const config = testConfig();
+    const { sdk, ads, started, listeners, deviceQueries } = harness(device);
+
+    await ads.startAdsAndAnalytics(config);
+
+    expect(started).toHaveLength(1);
+    expect(started[0]?.settings).toBe(config.analytics);
+    expect(deviceQueries()).toBe(queries);
+    expect(listeners).toHaveLength(withAds ? 2 : 0);
+    expect(sdk.loads).toHaveLength(withAds ? 1 : 0);
+    expect(ads.bannerManager.buildStrip(contentPage).kind).toBe(withAds ? 'banner' : 'empty');
+    expect(sdk.banners).toHaveLength(withAds ? 1 : 0);
+  });
+
+  it('creates the analytics client first, then registers the interstitial manager, loads, then the banner manager', async () => {
+    const config = testConfig();
+    const { sdk, ads, log, started, listeners } = harness();
+
+    await ads.startAdsAndAnalytics(config);
+
+    expect(log).toEqual(['analytics', 'interstitial listener', 'load', 'banner listener']);
+    expect(listeners).toEqual([started[0]?.manager, ads.bannerManager]);
+    expect(started[0]?.manager.delayMs).toBe(config.interstitialDelay);
+    expect(sdk.loads.map((load) => [load.adUnitId, load.request])).toEqual([
+      [config.interstitialAds[0]?.adUnitId, { nonPersonalizedAds: true }],
+    ]);
+  });
+
+  it('ends with a page change held behind the first loaded interstitial', async () => {
+    const { sdk, ads, listeners } = harness();
+    await ads.startAdsAndAnalytics(testConfig());
+    await sdk.loads[0]?.succeed();
+
+    const [interstitials] = listeners;
+    expect(interstitials?.beforePageChange(contentPage, () => {})).toBe(true);
+    expect(sdk.shown).toHaveLength(1);
+  });
+
+  it('with no interstitial unit the manager exists and takes the delay, but is never registered', async () => {
+    const { sdk, ads, started, listeners } = harness();
+    await ads.startAdsAndAnalytics({ ...testConfig(), interstitialAds: [] });
+
+    expect(listeners).toEqual([ads.bannerManager]);
+    expect(sdk.loads).toEqual([]);
+    const manager = started[0]?.manager;
+    manager?.setInterstitialDelay(5_000);
+    expect(manager?.delayMs).toBe(5_000);
+  });
+
+  it('with no banner unit the banner manager is not registered and every strip is empty', async () => {
+    const { sdk, ads, started, listeners } = harness();
+    await ads.startAdsAndAnalytics({ ...testConfig(), bannerAds: [] });
+
+    expect(listeners).toEqual([started[0]?.manager]);
+    expect(ads.bannerManager.buildStrip(contentPage).kind).toBe('empty');
+    expect(sdk.banners).toEqual([]);
+  });
+
+  it('with both unit lists empty registers nothing', async () => {
+    const { ads, listeners } = harness();
+    await ads.startAdsAndAnalytics({ ...testConfig(), interstitialAds: [], bannerAds: [] });
+    expect(listeners).toEqual([]);
+  });
+
+  it('banners are requested and shown whatever the remote ads switch says', async () => {
+    const { sdk, ads, analytics } = harness();
+    await ads.startAdsAndAnalytics(testConfig());
+    analytics.enabled = false;
+    expect(ads.bannerManager.buildStrip(contentPage).kind).toBe('banner');
+    expect(sdk.banners).toHaveLength(1);
+  });
+
+  it('starts the configured adapters in order, after the device check', async () => {
+    const started: string[] = [];
+    const adapter = (name: string): AdAdapter => ({ start: () => started.push(name) });
+    const config: AdsConfig = { ...testConfig(), adAdapters: [adapter('first'), adapter('second')] };
+
+    await harness({ android: true, level: 19 }).ads.startAdsAndAnalytics(config);
+    expect(started).toEqual([]);
+    await harness().ads.startAdsAndAnalytics(config);
+    expect(started).toEqual(['first', 'second']);
+  });
+
+  it('fails with a failing device query, the analytics client running and no ad registered', async () => {
+    const { sdk, ads, started, listeners } = harness({
+      android: true,
+      level: new Error('Device query failed'),
+    });
+
+    await expect(ads.startAdsAndAnalytics(testConfig())).rejects.toThrow('Device query failed');
+    expect(started).toHaveLength(1);
+    expect(listeners).toEqual([]);
+    expect(sdk.loads).toEqual([]);
+  });
+});

@@ -1,0 +1,189 @@
+import type { AdAnalytics } from '../../../src/ads/adAnalytics';
+import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/app/config/records';
+import type { Settings } from '../../../src/app/config/settings';
+import type {
+  AdapterStatus,
+  AdRequest,
+  AdSdk,
+  AdSize,
+  BannerAd,
+  FullScreenCallbacks,
+  LoadedInterstitial,
+} from '../../../src/platform/adSdk';
+import type { Clock } from '../../../src/platform/clock';
+import { packagedFonts } from '../../../src/platform/fonts';
+
+/** Lets every promise reaction that is already due run. */
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export const testSettings: Settings = Object.freeze({
+  analyticsBaseUrl: 'https://analytics.example.test',
+  analyticsAppKey: '00000000-0000-4000-8000-000000000000',
+  analyticsSignatureKey: '0badc0de',
+  crashDsn: 'https://public@crash.example.test/1',
+  admobInterstitialId: 'ca-app-pub-0000000000000000/1111111111',
+  admobBannerId: 'ca-app-pub-0000000000000000/2222222222',
+  developerPageUrl: 'https://hub.example.test/developer/',
+});
+
+export function testConfig(ensureAdSdkStarted: () => void = () => {}): AppConfig {
+  return createAppConfigBuilder({
+    settings: testSettings,
+    fonts: packagedFonts([
+      ['Roboto', 300],
+      ['Lato', 700],
+    ]),
+    ensureAdSdkStarted,
+  }).build();
+}
+
+function pageOfKind<K extends PageConfig['kind']>(kind: K): Extract<PageConfig, { kind: K }> {
+  const entry = testConfig().pages.find((candidate) => candidate.page.kind === kind);
+  if (!entry) throw new Error(`The configuration has no ${kind} page`);
+  return entry.page as Extract<PageConfig, { kind: K }>;
+}
+
+export const dashboardPage = pageOfKind('dashboard');
+export const contentPage: CustomPageConfig = pageOfKind('custom');
+export const aboutPage = pageOfKind('about');
+
+export class FakeClock implements Clock {
+  /** Wall-clock milliseconds; the microseconds carry a remainder that must be dropped. */
+  ms = 1_700_000_000_000;
+
+  nowMicros(): number {
+    return this.ms * 1000 + 999;
+  }
+
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export class FakeAnalytics implements AdAnalytics {
+  enabled = true;
+  readonly events: (readonly [network: string, eventKind: string])[] = [];
+
+  isNetworkEnabled(network: string): boolean {
+    return network === 'admob' && this.enabled;
+  }
+
+  async reportAdEvent(network: string, eventKind: string): Promise<void> {
+    this.events.push([network, eventKind]);
+  }
+}
+
+export class FakeInterstitial implements LoadedInterstitial {
+  private callbacks: FullScreenCallbacks | undefined;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly shown: string[],
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    this.shown.push(this.adUnitId);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private reactions(): FullScreenCallbacks {
+    if (!this.callbacks) throw new Error('No full-screen callbacks were set');
+    return this.callbacks;
+  }
+
+  impression(): void {
+    this.reactions().onImpression();
+  }
+
+  dismiss(): void {
+    this.reactions().onDismissed();
+  }
+
+  failToShow(): void {
+    this.reactions().onFailedToShow(new Error('Cannot show'));
+  }
+}
+
+export interface LoadRequest {
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  succeed(): Promise<FakeInterstitial>;
+  fail(): Promise<void>;
+}
+
+export class FakeBanner implements BannerAd {
+  loads = 0;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    readonly request: AdRequest,
+  ) {}
+
+  load(): void {
+    this.loads += 1;
+  }
+
+  attach(): void {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeAdSdk implements AdSdk {
+  readonly starts: { resolve(report: ReadonlyMap<string, AdapterStatus>): void }[] = [];
+  readonly loads: LoadRequest[] = [];
+  readonly banners: FakeBanner[] = [];
+  /** Unit ids of the interstitials put on screen, in order. */
+  readonly shown: string[] = [];
+
+  constructor(private readonly onLoad: () => void = () => {}) {}
+
+  start(): Promise<ReadonlyMap<string, AdapterStatus>> {
+    return new Promise((resolve) => this.starts.push({ resolve }));
+  }
+
+  loadInterstitial(adUnitId: string, request: AdRequest): Promise<LoadedInterstitial> {
+    this.onLoad();
+    return new Promise((resolve, reject) => {
+      this.loads.push({
+        adUnitId,
+        request,
+        succeed: async () => {
+          const ad = new FakeInterstitial(adUnitId, this.shown);
+          resolve(ad);
+          await settle();
+          return ad;
+        },
+        fail: async () => {
+          reject(new Error('No fill'));
+          await settle();
+        },
+      });
+    });
+  }
+
+  createBanner(adUnitId: string, size: AdSize, request: AdRequest): BannerAd {
+    const banner = new FakeBanner(adUnitId, size, request);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  /** The latest load request of a unit. */
+  lastLoadOf(adUnitId: string): LoadRequest {
+    const request = this.loads.findLast((load) => load.adUnitId === adUnitId);
+    if (!request) throw new Error(`No load of ${adUnitId} was requested`);
+    return request;
+  }
+}

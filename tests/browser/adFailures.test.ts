@@ -8,6 +8,9 @@ import {
 } from './ads';
 import { expect, test } from './fixtures';
 
+// These tests watch the interstitials themselves.
+test.use({ closeAdsOnSight: false });
+
 test('when ads fail to load, pages open at once and the banner box stays empty', async ({ page }) => {
   await page.clock.install();
   await page.goto('/?testAds=fail-load');

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { closeInterstitialAfterSplash, contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
 
+// These tests watch the interstitials themselves.
+test.use({ closeAdsOnSight: false });
+
 const strip = (page: Page) => page.getByRole('complementary', { name: 'Banner ad' });
 const testBanner = (page: Page) => strip(page).getByRole('img', { name: 'Test ad' });
 

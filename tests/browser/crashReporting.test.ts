@@ -5,8 +5,6 @@ test('an error thrown from a timer reaches the crash service once, with release,
   services,
 }) => {
   await page.goto('/');
-  // The ad loaded during the splash precedes the dashboard.
-  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
 
   await page.evaluate(() => {

@@ -31,7 +31,26 @@ export interface Services {
   pingAnswer: unknown;
 }
 
-export const test = base.extend<{ services: Services }>({
+export interface Options {
+  /**
+   * Close every test interstitial as soon as it covers the screen, as a user who only wants the
+   * page would. Tests about the ads themselves turn this off.
+   */
+  closeAdsOnSight: boolean;
+}
+
+export const test = base.extend<{ services: Services; adCloser: undefined } & Options>({
+  closeAdsOnSight: [true, { option: true }],
+  adCloser: [
+    async ({ page, closeAdsOnSight }, use) => {
+      if (closeAdsOnSight) {
+        const closeAd = page.getByRole('button', { name: 'Close ad' });
+        await page.addLocatorHandler(closeAd, () => closeAd.click());
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   services: [
     async ({ page }, use) => {
       const services: Services = { crashEvents: [], analyticsRequests: [], pingAnswer: {} };

@@ -11,6 +11,9 @@ import {
 } from './ads';
 import { expect, test } from './fixtures';
 
+// These tests watch the interstitials themselves.
+test.use({ closeAdsOnSight: false });
+
 const env = loadEnv('production', process.cwd(), 'VITE_');
 
 test('a ready interstitial holds the page change out of the splash until "Close ad"', async ({ page }) => {

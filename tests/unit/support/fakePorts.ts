@@ -121,6 +121,7 @@ export function fakePorts(overrides: Partial<Omit<Ports, 'crash'>> = {}): FakePo
     urlLauncher: { canLaunch: async () => true, launch: async () => true },
     adSdk,
     fonts: appFonts,
+    shuffler: { shuffle: (items) => [...items] },
     ...overrides,
   };
   return ports;

@@ -1,4 +1,5 @@
 import { AdsManager } from '../ads/adsManager';
+import { AnalyticsClient, noClientMessage } from '../analytics/analyticsClient';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
 import { PageNavigator } from '../screens/pageNavigator';
 import { AnalyticsEnabledListener } from './analyticsEnabledListener';
@@ -6,12 +7,14 @@ import { createAppConfigBuilder } from './config/appConfig';
 import type { AppConfig } from './config/records';
 import type { Settings } from './config/settings';
 import type { Ports } from './ports';
+import { ProcessSlot } from './processSlot';
 
 /** The process-wide objects that start-up creates and the screens use. */
 export interface AppServices {
   readonly ports: Ports;
   readonly pageNavigator: PageNavigator;
   readonly ads: AdsManager;
+  readonly analyticsClient: ProcessSlot<AnalyticsClient>;
 }
 
 /** Puts the app shell up as the root view. */
@@ -31,19 +34,22 @@ export function startApp(ports: Ports, settings: Settings, launchShell: ShellLau
   ports.diagnosticPrint.replace(() => {});
 
   const pageNavigator = new PageNavigator();
+  const analyticsClient = new ProcessSlot<AnalyticsClient>(noClientMessage);
   const ads = new AdsManager({
     adSdk: ports.adSdk,
     console: ports.console,
     device: ports.device,
     pageNavigator,
-    startAnalytics: () => {},
+    startAnalytics: (analytics, interstitialManager) => {
+      new AnalyticsClient(analytics, interstitialManager, analyticsClient, ports);
+    },
   });
   const config = createAppConfigBuilder({
     settings,
     fonts: ports.fonts,
     ensureAdSdkStarted: () => ads.ensureAdSdkStarted(),
   }).build();
-  const services: AppServices = { ports, pageNavigator, ads };
+  const services: AppServices = { ports, pageNavigator, ads, analyticsClient };
 
   ports.uncaughtErrors.listen(uncaughtErrorReporter(ports.crash));
 

@@ -14,7 +14,10 @@ function useBoxSize(ref: { readonly current: HTMLElement | null }): Size | undef
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize({ width, height });
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);

@@ -1,8 +1,31 @@
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
+
+/**
+ * Moves the app's style sheets from the head to the end of the body. A style sheet in the head holds
+ * back every paint until it has loaded; at the end of the body it holds back only what follows it, so
+ * the splash that index.html paints with its own inline styles shows at once. The module script runs
+ * after parsing, and so still after the style sheets have loaded.
+ */
+function stylesAfterFirstPaint(): Plugin {
+  return {
+    name: 'lumivane:styles-after-first-paint',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(styleSheetLink) ?? [];
+        const [head = '', body = ''] = html.split('</head>');
+        if (links.length === 0 || body === '') return html;
+        return `${head.replace(styleSheetLink, '')}</head>${body.replace('</body>', `${links.join('')}</body>`)}`;
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), stylesAfterFirstPaint()],
   build: { target: 'es2022', sourcemap: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,19 +1,58 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PageConfig, SplashSettings } from '../app/config/records';
+import { cssColor } from '../app/config/theme';
 import { useNavigator, useServices } from '../screens/contexts';
+import { takeOverFirstPaint } from './firstPaint';
+import { alignedOffset, indicatorAlignment, type Size } from './indicatorAlignment';
+import { ProgressIndicator } from './ProgressIndicator';
+import { SplashController } from './splashController';
+import './splash.css';
 
-/** The first screen: the splash picture, then the start page replaces it. */
+/** The size of the element, kept up to date, or undefined before it has been laid out. */
+function useBoxSize(ref: { readonly current: HTMLElement | null }): Size | undefined {
+  const [size, setSize] = useState<Size>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize({ width, height });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The first screen: the splash picture with its icon and indicator, until the start page replaces it. */
 export function SplashScreen({ settings, startPage }: { settings: SplashSettings; startPage: PageConfig }) {
   const navigator = useNavigator();
-  const { ports, pageNavigator } = useServices();
+  const { ports, pageNavigator, analyticsClient } = useServices();
+  const root = useRef<HTMLDivElement>(null);
+  const screen = useBoxSize(root);
+
   useEffect(() => {
-    const timer = ports.timers.start(settings.minDelayMs, () => {
+    const controller = new SplashController(ports, settings, () => {
       void pageNavigator.openPage(startPage, () => navigator.pushNamedAndRemoveAll(startPage.route));
     });
-    return () => timer.cancel();
-  }, [ports, pageNavigator, navigator, settings, startPage]);
+    controller.start(() => analyticsClient.get().splashDelays);
+    return () => controller.dispose();
+  }, [ports, settings, startPage, pageNavigator, navigator, analyticsClient]);
+
+  useLayoutEffect(() => (root.current ? takeOverFirstPaint(document, root.current) : undefined), []);
+
+  const offset =
+    screen && alignedOffset(screen, settings.indicatorSize, indicatorAlignment(screen, settings));
   return (
-    <div class="splash" style={{ backgroundImage: `url(${settings.splashImage})` }}>
+    <div class="splash" ref={root}>
+      <img class="splash__picture" src={settings.splashImage} alt="" />
+      <ProgressIndicator
+        size={settings.indicatorSize}
+        color={cssColor(settings.indicatorColor)}
+        style={offset ? { left: `${offset.left}px`, top: `${offset.top}px` } : { visibility: 'hidden' }}
+      />
       <img class="splash__icon" src={settings.iconImage} alt="" />
     </div>
   );

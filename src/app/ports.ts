@@ -2,7 +2,9 @@ import type { AdSdk } from '../platform/adSdk';
 import type { Clock } from '../platform/clock';
 import type { CrashReportClient } from '../platform/crashClient';
 import type { DeviceInfo } from '../platform/device';
+import type { Entropy } from '../platform/entropy';
 import type { FontFacility } from '../platform/fonts';
+import type { MessageAuthentication } from '../platform/hmac';
 import type { HttpClientFactory } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { DiagnosticPrint, LogSink } from '../platform/log';
@@ -35,4 +37,6 @@ export interface Ports {
   readonly adSdk: AdSdk;
   readonly shuffler: Shuffler;
   readonly fonts: FontFacility;
+  readonly entropy: Entropy;
+  readonly authentication: MessageAuthentication;
 }

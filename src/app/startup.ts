@@ -1,5 +1,5 @@
-import type { AdAnalytics } from '../ads/adAnalytics';
 import { AdsManager } from '../ads/adsManager';
+import { AnalyticsClient, noClientMessage } from '../analytics/analyticsClient';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
 import { PageNavigator } from '../screens/pageNavigator';
 import { AnalyticsEnabledListener } from './analyticsEnabledListener';
@@ -14,16 +14,11 @@ export interface AppServices {
   readonly ports: Ports;
   readonly pageNavigator: PageNavigator;
   readonly ads: AdsManager;
+  readonly analyticsClient: ProcessSlot<AnalyticsClient>;
 }
 
 /** Puts the app shell up as the root view. */
 export type ShellLauncher = (config: AppConfig, services: AppServices) => void;
-
-/** Stands in for the analytics client: every ad network on, ad events go nowhere. */
-const standInAnalytics: AdAnalytics = {
-  isNetworkEnabled: () => true,
-  reportAdEvent: async () => {},
-};
 
 export async function sendFlurryUserId(config: AppConfig, ports: Ports): Promise<void> {
   const userId = config.flurryUserId;
@@ -39,7 +34,7 @@ export function startApp(ports: Ports, settings: Settings, launchShell: ShellLau
   ports.diagnosticPrint.replace(() => {});
 
   const pageNavigator = new PageNavigator();
-  const analytics = new ProcessSlot<AdAnalytics>('No initialized');
+  const analyticsClient = new ProcessSlot<AnalyticsClient>(noClientMessage);
   const ads = new AdsManager({
     adSdk: ports.adSdk,
     console: ports.console,
@@ -48,15 +43,17 @@ export function startApp(ports: Ports, settings: Settings, launchShell: ShellLau
     clock: ports.clock,
     shuffler: ports.shuffler,
     pageNavigator,
-    analytics: () => analytics.get(),
-    startAnalytics: () => analytics.set(standInAnalytics),
+    analytics: () => analyticsClient.get(),
+    startAnalytics: (analytics, interstitialManager) => {
+      new AnalyticsClient(analytics, interstitialManager, analyticsClient, ports);
+    },
   });
   const config = createAppConfigBuilder({
     settings,
     fonts: ports.fonts,
     ensureAdSdkStarted: () => ads.ensureAdSdkStarted(),
   }).build();
-  const services: AppServices = { ports, pageNavigator, ads };
+  const services: AppServices = { ports, pageNavigator, ads, analyticsClient };
 
   ports.uncaughtErrors.listen(uncaughtErrorReporter(ports.crash));
 

@@ -1,7 +1,9 @@
 import type { Ports } from '../app/ports';
 import { browserClock } from './clock';
 import { browserDeviceInfo } from './device';
+import { browserEntropy } from './entropy';
 import { packagedFonts } from './fonts';
+import { browserAuthentication } from './hmac';
 import { browserHttpClientFactory } from './http';
 import { browserLifecycle } from './lifecycle';
 import { browserConsole, browserDeveloperLog, DiagnosticPrint } from './log';
@@ -47,5 +49,7 @@ export function browserPorts(): Ports {
       ['Roboto', 300],
       ['Lato', 700],
     ]),
+    entropy: browserEntropy,
+    authentication: browserAuthentication,
   };
 }

@@ -1,7 +1,6 @@
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
 import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/app/config/records';
-import type { Settings } from '../../../src/app/config/settings';
 import type {
   AdapterStatus,
   AdRequest,
@@ -12,28 +11,18 @@ import type {
   LoadedInterstitial,
 } from '../../../src/platform/adSdk';
 import type { Clock } from '../../../src/platform/clock';
-import { packagedFonts } from '../../../src/platform/fonts';
 
 /** Lets every promise reaction that is already due run. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-export const testSettings: Settings = Object.freeze({
-  analyticsBaseUrl: 'https://analytics.example.test',
-  analyticsAppKey: '00000000-0000-4000-8000-000000000000',
-  analyticsSignatureKey: '0badc0de',
-  crashDsn: 'https://public@crash.example.test/1',
-  admobInterstitialId: 'ca-app-pub-0000000000000000/1111111111',
-  admobBannerId: 'ca-app-pub-0000000000000000/2222222222',
-  developerPageUrl: 'https://hub.example.test/developer/',
-});
+import { appFonts, testSettings } from '../support/fakePorts';
+
+export { testSettings };
 
 export function testConfig(ensureAdSdkStarted: () => void = () => {}): AppConfig {
   return createAppConfigBuilder({
     settings: testSettings,
-    fonts: packagedFonts([
-      ['Roboto', 300],
-      ['Lato', 700],
-    ]),
+    fonts: appFonts,
     ensureAdSdkStarted,
   }).build();
 }

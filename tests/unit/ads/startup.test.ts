@@ -16,7 +16,7 @@ describe('start-up with the ads', () => {
   ])(
     '%s the shell comes up after the ads, with the listeners they leave',
     async (_name, info, count, loads) => {
-      const { ports, adSdk, events } = fakePorts(info);
+      const { ports, adSdk, journal } = fakePorts(info);
       const shells: number[] = [];
 
       await startApp(ports, testSettings, (_config, services) =>
@@ -26,22 +26,31 @@ describe('start-up with the ads', () => {
       expect(shells).toEqual([count]);
       expect(adSdk.loads).toHaveLength(loads);
       expect(adSdk.starts).toHaveLength(1);
-      expect(events).toEqual(['crash client started', 'crash scope set']);
+      expect(journal.filter((line) => line.startsWith('crash.'))).toEqual([
+        'crash.start',
+        'crash.started',
+        'crash.scope',
+      ]);
     },
   );
 
   it('when the device query fails the shell still comes up, without ads, and the failure escapes after the scope is set', async () => {
     const failure = new Error('Device query failed');
-    const { ports, adSdk, events } = fakePorts(device(true, () => Promise.reject(failure)));
+    const { ports, adSdk, journal } = fakePorts(device(true, () => Promise.reject(failure)));
     const shells: number[] = [];
 
     const started = startApp(ports, testSettings, (_config, services) => {
-      events.push('shell');
+      journal.push('shell');
       shells.push(services.pageNavigator.listenerCount);
     });
 
     await expect(started).rejects.toBe(failure);
-    expect(events).toEqual(['crash client started', 'shell', 'crash scope set']);
+    expect(journal.filter((line) => line === 'shell' || line.startsWith('crash.'))).toEqual([
+      'crash.start',
+      'shell',
+      'crash.started',
+      'crash.scope',
+    ]);
     expect(shells).toEqual([1]);
     expect(adSdk.loads).toEqual([]);
   });

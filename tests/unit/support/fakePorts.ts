@@ -122,6 +122,8 @@ export function fakePorts(overrides: Partial<Omit<Ports, 'crash'>> = {}): FakePo
     adSdk,
     fonts: appFonts,
     shuffler: { shuffle: (items) => [...items] },
+    entropy: { fill: (bytes) => bytes.fill(0) },
+    authentication: { hmacSha1: async () => new Uint8Array(20) },
     ...overrides,
   };
   return ports;

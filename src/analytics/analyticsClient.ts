@@ -1,0 +1,166 @@
+import type { AnalyticsSettings } from '../app/config/records';
+import type { ProcessSlot } from '../app/processSlot';
+import { type Clock, wallClockMs } from '../platform/clock';
+import type { Entropy } from '../platform/entropy';
+import type { MessageAuthentication } from '../platform/hmac';
+import type { HttpClient, HttpClientFactory } from '../platform/http';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
+import type { LogSink } from '../platform/log';
+import type { TimerHandle, Timers } from '../platform/timers';
+import { answerText } from './answerText';
+import { applyRemoteSettings, type InterstitialDelaySink } from './remoteSettings';
+import { serviceHost, serviceUrl } from './serviceUrls';
+import { requestSignature } from './signature';
+import { SingleListenerStream } from './singleListenerStream';
+
+/** The message of the state error when the process has no analytics client yet. */
+export const noClientMessage = 'No initialized';
+
+/** Time from the end of one ping to the next. */
+export const pingIntervalMs = 30 * 60 * 1000;
+
+export interface AnalyticsPorts {
+  readonly httpClients: HttpClientFactory;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly lifecycle: AppLifecycle;
+  readonly console: LogSink;
+  readonly entropy: Entropy;
+  readonly authentication: MessageAuthentication;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The app's side of the analytics and remote-settings service: pings at creation, 30 minutes after
+ * each ping and on each return to the foreground; a signed event per ad event. It catches its own
+ * failures and writes them to the console.
+ */
+export class AnalyticsClient {
+  /** Kept for the event requests for the life of the client. */
+  private readonly httpClient: HttpClient;
+  readonly pingPath: string;
+  readonly eventPath: string;
+  /** Remote splash durations in milliseconds, for the splash screen. */
+  readonly splashDelays: SingleListenerStream<number>;
+  private pendingLaunch: boolean;
+  private pendingResume: boolean;
+  private adsEnabled: boolean;
+  /** Per-network ad switches; nothing in this app sets one, so every network follows the main switch. */
+  private readonly networkSwitches: ReadonlyMap<string, boolean>;
+  private readonly settings: AnalyticsSettings;
+  private readonly interstitialManager: InterstitialDelaySink | undefined;
+  private pingTimer: TimerHandle | undefined;
+
+  constructor(
+    settings: AnalyticsSettings,
+    interstitialManager: InterstitialDelaySink | undefined,
+    slot: ProcessSlot<AnalyticsClient>,
+    private readonly ports: AnalyticsPorts,
+  ) {
+    this.httpClient = ports.httpClients();
+    this.pingPath = '/v3/ping/';
+    this.eventPath = '/v3/event/';
+    this.splashDelays = new SingleListenerStream((task) => {
+      ports.timers.start(0, task);
+    });
+    this.pendingLaunch = true;
+    this.pendingResume = false;
+    this.adsEnabled = true;
+    this.networkSwitches = new Map();
+    this.settings = settings;
+    slot.set(this);
+    this.interstitialManager = interstitialManager;
+    ports.lifecycle.subscribe((state) => this.onAppLifecycleChange(state));
+    void this.ping();
+  }
+
+  /** The remote ads switch. */
+  isEnabled(): boolean {
+    return this.adsEnabled;
+  }
+
+  isNetworkEnabled(network: string): boolean {
+    return this.adsEnabled && (this.networkSwitches.get(network) ?? true);
+  }
+
+  /** Sends a ping and applies its answer; never fails, and always ends by starting the next ping's timer. */
+  async ping(): Promise<void> {
+    try {
+      await this.sendPing();
+    } catch (error) {
+      this.ports.console.log(errorText(error));
+    }
+    this.pingTimer?.cancel();
+    this.pingTimer = this.ports.timers.start(pingIntervalMs, () => void this.ping());
+  }
+
+  /** Sends a signed event whatever the ads switch says; never fails and is never repeated. */
+  async reportAdEvent(network: string, eventKind: string): Promise<void> {
+    try {
+      const { appKey, signatureKey, baseUrl } = this.settings;
+      const t = String(wallClockMs(this.ports.clock));
+      const signature = await requestSignature(
+        this.ports.authentication,
+        signatureKey,
+        `${appKey}:${t}:${network}:${eventKind}`,
+      );
+      const url = serviceUrl(serviceHost(baseUrl), this.eventPath, [
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', network],
+        ['e', eventKind],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      this.ports.console.log(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      this.ports.console.log(errorText(error));
+    }
+  }
+
+  onAppLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.pendingResume = true;
+      this.pingTimer?.cancel();
+      this.pingTimer = undefined;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  private async sendPing(): Promise<void> {
+    const host = serviceHost(this.settings.baseUrl);
+    const url = serviceUrl(host, this.pingPath, [
+      ['_v', '3'],
+      ['a', this.settings.appKey],
+      ['l', this.takeFlag('pendingLaunch')],
+      ['f', this.takeFlag('pendingResume')],
+      ['_cb', String(wallClockMs(this.ports.clock))],
+    ]);
+    this.ports.console.log(`Ping url -> ${url}`);
+    const answer: unknown = JSON.parse(answerText(await this.ports.httpClients().get(url)));
+    this.ports.console.log(JSON.stringify(answer));
+    applyRemoteSettings(
+      answer,
+      {
+        setAdsEnabled: (enabled) => {
+          this.adsEnabled = enabled;
+        },
+        interstitialManager: this.interstitialManager,
+        addSplashDelay: (delayMs) => this.splashDelays.add(delayMs),
+      },
+      this.ports.entropy,
+    );
+  }
+
+  /** "1" when the flag is set, else "0"; the flag is cleared. */
+  private takeFlag(flag: 'pendingLaunch' | 'pendingResume'): string {
+    const value = this[flag];
+    this[flag] = false;
+    return value ? '1' : '0';
+  }
+}

@@ -1,0 +1,10 @@
+/** The platform's source of cryptographically strong random bytes. */
+export interface Entropy {
+  fill(bytes: Uint8Array): void;
+}
+
+export const browserEntropy: Entropy = {
+  fill(bytes) {
+    crypto.getRandomValues(bytes);
+  },
+};

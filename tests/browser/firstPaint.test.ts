@@ -1,0 +1,55 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The boxes of what the splash shows: picture, indicator and icon. */
+async function splashBoxes(page: Page, scope: Locator) {
+  const box = async (locator: Locator) => {
+    await expect(locator).toBeVisible();
+    return locator.boundingBox();
+  };
+  return {
+    picture: await box(scope.locator('img').first()),
+    indicator: await box(scope.getByRole('progressbar')),
+    icon: await box(scope.locator('img').last()),
+    page: page.viewportSize(),
+  };
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 800, height: 1280 },
+]) {
+  test(`the splash is painted before any script runs, where the app's splash then draws it (${viewport.width} x ${viewport.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const painted = await splashBoxes(page, page.locator('body'));
+
+    await page.unroute('**/*.js');
+    await page.goto('/');
+    const app = await splashBoxes(page, page.locator('#app'));
+
+    expect(app).toEqual(painted);
+  });
+}
+
+test('the painted splash gives way to the app, which opens the start page after the splash', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('back on the start page leaves the app instead of returning to the splash', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const appKey = '3f2b9c1e-7a4d-4e8b-9c2a-5d6e7f8a9b0c';
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Lumivane' });
+
+/** Resolves once the app has logged the decoded answer of a ping. */
+function answerLogged(page: Page, answer: unknown): Promise<unknown> {
+  const text = JSON.stringify(answer);
+  return page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout: 10_000 });
+}
+
+test('a ping answered with a one-second splash range ends the splash one second after it started', async ({
+  page,
+  services,
+}) => {
+  const answer = { splashDelayMin: 1000, splashDelayMax: 1000 };
+  services.pingAnswer = answer;
+  // The page's clock stands still, so the splash's own timers move only when the test moves them.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const logged = answerLogged(page, answer);
+  await page.goto('/');
+  await logged;
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+
+  await page.clock.runFor(500);
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+  await expect(dashboardHeading(page)).toBeHidden();
+
+  // Well short of the 3000 ms the splash lasts at the least on its own.
+  await page.clock.runFor(1000);
+  await expect(dashboardHeading(page)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the start ping carries its query keys in order', async ({ page, services }) => {
+  await page.goto('/');
+  await expect.poll(() => services.analyticsRequests.length).toBeGreaterThan(0);
+  const [ping] = services.analyticsRequests;
+  expect(`${ping?.origin}${ping?.pathname}`).toBe('https://analytics.lumivane.test/v3/ping/');
+  const query = [...(ping?.searchParams.entries() ?? [])];
+  expect(query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(query.slice(0, 4)).toEqual([
+    ['_v', '3'],
+    ['a', appKey],
+    ['l', '1'],
+    ['f', '0'],
+  ]);
+  expect(query[4]?.[1]).toMatch(/^\d{13}$/);
+});

@@ -13,15 +13,7 @@ import { browserSystemBars } from './systemBars';
 import { testAdSdk } from './testAds';
 import { browserTimers } from './timers';
 import { browserUncaughtErrors } from './uncaughtErrors';
-import type { UrlLauncher } from './urlLauncher';
-
-const browserUrlLauncher: UrlLauncher = {
-  canLaunch: async () => true,
-  launch: async (url) => {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
-};
+import { browserUrlLauncher } from './urlLauncher';
 
 export function browserPorts(): Ports {
   return {
@@ -39,7 +31,7 @@ export function browserPorts(): Ports {
     uncaughtErrors: browserUncaughtErrors(),
     systemBars: browserSystemBars(),
     systemBack: browserSystemBack(),
-    urlLauncher: browserUrlLauncher,
+    urlLauncher: browserUrlLauncher(),
     adSdk: testAdSdk(),
     fonts: packagedFonts([
       ['Roboto', 300],

@@ -37,37 +37,79 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-for (const [prefix, target] of [
-  ['velmorav3://', 'How to watch the free'],
-  ['velmoraV3://', setUp],
-] as const) {
-  test(`a ${prefix} link opens the other page and the first document stays`, async ({ page }) => {
-    await openFromDashboard(page, siriRemote);
-    await webView(page, siriRemote).getByRole('link', { name: target, exact: true }).click();
+for (const navigationApi of ['with', 'without'] as const) {
+  test.describe(`${navigationApi} the Navigation API`, () => {
+    if (navigationApi === 'without') {
+      test.beforeEach(async ({ page }) => {
+        // Older engines: documents and the app see no Navigation API, so link clicks are all there is.
+        await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+      });
+    }
 
-    await expect(documentHeading(page, target)).toBeVisible();
-    expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+    for (const [prefix, target] of [
+      ['velmorav3://', 'How to watch the free'],
+      ['velmoraV3://', setUp],
+    ] as const) {
+      test(`a ${prefix} link opens the other page and the first document stays`, async ({ page }) => {
+        await openFromDashboard(page, siriRemote);
+        await webView(page, siriRemote).getByRole('link', { name: target, exact: true }).click();
 
-    await page.goBack();
-    await expect(documentHeading(page, siriRemote)).toBeVisible();
-    await expect(page.locator(`iframe[title="${target}"]`)).toHaveCount(0);
-  });
-}
+        await expect(documentHeading(page, target)).toBeVisible();
+        expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 
-for (const [kind, link, opened] of [
-  ['a plain https link', 'user guide', 'https://support.apple.com/guide/tv/welcome/tvos'],
-  ['an https link to a new window', 'support pages', 'https://support.apple.com/apple-tv'],
-] as const) {
-  test(`${kind} opens a new browsing context and the web view stays`, async ({ page, context }) => {
-    await openFromDashboard(page, siriRemote);
-    const opening = context.waitForEvent('page');
-    await webView(page, siriRemote).getByRole('link', { name: link }).click();
+        await page.goBack();
+        await expect(documentHeading(page, siriRemote)).toBeVisible();
+        await expect(page.locator(`iframe[title="${target}"]`)).toHaveCount(0);
+      });
+    }
 
-    const outside = await opening;
-    await expect(outside).toHaveURL(opened);
-    expect(await outside.evaluate(() => window.opener)).toBeNull();
-    await expect(documentHeading(page, siriRemote)).toBeVisible();
-    expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+    for (const [kind, link, opened] of [
+      ['a plain https link', 'user guide', 'https://support.apple.com/guide/tv/welcome/tvos'],
+      ['an https link to a new window', 'support pages', 'https://support.apple.com/apple-tv'],
+    ] as const) {
+      test(`${kind} opens a new browsing context and the web view stays`, async ({ page, context }) => {
+        await openFromDashboard(page, siriRemote);
+        const opening = context.waitForEvent('page');
+        await webView(page, siriRemote).getByRole('link', { name: link }).click();
+
+        const outside = await opening;
+        await expect(outside).toHaveURL(opened);
+        expect(await outside.evaluate(() => window.opener)).toBeNull();
+        await expect(documentHeading(page, siriRemote)).toBeVisible();
+        expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+      });
+    }
+
+    test('a relative link loads in the web view and back returns to the first document before leaving', async ({
+      page,
+    }) => {
+      await openFromDashboard(page, siriRemote);
+      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+      await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
+
+      await page.goBack();
+      await expect(documentHeading(page, siriRemote)).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+      await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+    });
+
+    test('the link back from the second document is one more step of the web view history', async ({
+      page,
+    }) => {
+      await openFromDashboard(page, siriRemote);
+      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+      await webView(page, siriRemote).getByRole('link', { name: 'Back to the remote guide' }).click();
+      await expect(documentHeading(page, siriRemote)).toBeVisible();
+
+      for (const heading of ['Remote gestures', siriRemote]) {
+        await page.goBack();
+        await expect(documentHeading(page, siriRemote, heading)).toBeVisible();
+      }
+      await page.goBack();
+      await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+    });
   });
 }
 
@@ -86,35 +128,6 @@ test('a store link nothing can open is reported as a crash and nothing else happ
   expect(context.pages()).toHaveLength(pages);
   await expect(documentHeading(page, siriRemote)).toBeVisible();
   expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
-});
-
-test('a relative link loads in the web view and back returns to the first document before leaving', async ({
-  page,
-}) => {
-  await openFromDashboard(page, siriRemote);
-  await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
-  await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
-
-  await page.goBack();
-  await expect(documentHeading(page, siriRemote)).toBeVisible();
-
-  await page.goBack();
-  await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
-  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
-});
-
-test('the link back from the second document is one more step of the web view history', async ({ page }) => {
-  await openFromDashboard(page, siriRemote);
-  await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
-  await webView(page, siriRemote).getByRole('link', { name: 'Back to the remote guide' }).click();
-  await expect(documentHeading(page, siriRemote)).toBeVisible();
-
-  for (const heading of ['Remote gestures', siriRemote]) {
-    await page.goBack();
-    await expect(documentHeading(page, siriRemote, heading)).toBeVisible();
-  }
-  await page.goBack();
-  await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
 });
 
 for (const [failure, answer] of [

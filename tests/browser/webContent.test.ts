@@ -95,6 +95,19 @@ for (const navigationApi of ['with', 'without'] as const) {
       await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
     });
 
+    test('a jump within the document is a step of the web view history too', async ({ page }) => {
+      await openFromDashboard(page, siriRemote);
+      await webView(page, siriRemote).getByRole('link', { name: 'Charging' }).click();
+      await expect(webView(page, siriRemote).getByRole('heading', { name: 'Charging' })).toBeInViewport();
+      expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+
+      await page.goBack();
+      await expect(documentHeading(page, siriRemote)).toBeInViewport();
+
+      await page.goBack();
+      await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+    });
+
     test('the link back from the second document is one more step of the web view history', async ({
       page,
     }) => {

@@ -16,15 +16,7 @@ import { browserSystemBars } from './systemBars';
 import { testAdFailures, testAdSdk } from './testAds';
 import { browserTimers } from './timers';
 import { browserUncaughtErrors } from './uncaughtErrors';
-import type { UrlLauncher } from './urlLauncher';
-
-const browserUrlLauncher: UrlLauncher = {
-  canLaunch: async () => true,
-  launch: async (url) => {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
-};
+import { browserUrlLauncher } from './urlLauncher';
 
 export function browserPorts(): Ports {
   return {
@@ -42,7 +34,7 @@ export function browserPorts(): Ports {
     uncaughtErrors: browserUncaughtErrors(),
     systemBars: browserSystemBars(),
     systemBack: browserSystemBack(),
-    urlLauncher: browserUrlLauncher,
+    urlLauncher: browserUrlLauncher(),
     adSdk: testAdSdk({ doc: document, timers: browserTimers, failures: testAdFailures(location.search) }),
     shuffler: browserShuffler,
     fonts: packagedFonts([

@@ -1,10 +1,39 @@
+import { useMemo, useRef } from 'preact/hooks';
 import type { CustomPageConfig } from '../../app/config/records';
+import { type LinkContext, LinkHandler } from '../../links/linkHandler';
+import { BrowserWebView } from '../../platform/BrowserWebView';
+import type { WebViewController } from '../../platform/webView';
+import { useBackInterceptor } from '../backInterceptor';
+import { useAppConfig, useNavigator, useServices } from '../contexts';
 import { PageFrame } from '../frame/PageFrame';
+import { backThroughWebHistory, showErrorPage, webContentSettings } from './webContentRules';
 
+/** A content page: its packaged HTML document in a web view, inside the common frame. */
 export function WebContentScreen({ page }: { page: CustomPageConfig }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const services = useServices();
+  const webView = useRef<WebViewController | undefined>(undefined);
+  const links = useMemo(() => new LinkHandler(services.ports), [services]);
+  const linkContext: LinkContext = {
+    config: () => config,
+    openPage: (target) => services.pageNavigator.openPage(target, () => navigator.pushNamed(target.route)),
+  };
+
+  useBackInterceptor(() => backThroughWebHistory(webView.current));
+
   return (
     <PageFrame page={page}>
-      <iframe class="web-content" title={page.title} src={page.htmlAsset} />
+      <BrowserWebView
+        title={page.title}
+        initialAsset={page.htmlAsset}
+        settings={webContentSettings}
+        onCreated={(controller) => {
+          webView.current = controller;
+        }}
+        onNavigationRequest={(url) => links.decideNavigation(linkContext, url)}
+        onLoadError={showErrorPage}
+      />
     </PageFrame>
   );
 }

@@ -63,9 +63,11 @@ export async function serveSearchFixture(page: Page): Promise<void> {
   built ??= buildFixture();
   const files = await built;
   await page.route(`**${searchFixtureUrl}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(searchFixtureUrl.length) || 'index.html';
+    const url = new URL(route.request().url());
+    const path = url.pathname.slice(searchFixtureUrl.length) || 'index.html';
     const body = files.get(path);
-    if (body === undefined) return route.fulfill({ status: 404, body: '' });
+    // The packaged assets (documents, pictures) are the app's own, served as the app serves them.
+    if (body === undefined) return route.continue({ url: `${url.origin}/${path}` });
     return route.fulfill({
       status: 200,
       contentType: contentTypes[extname(path)] ?? 'application/octet-stream',

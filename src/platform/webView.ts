@@ -1,0 +1,51 @@
+/** The answer to a navigation the web view asks about: load it, or stay on the current document. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** Operations on a created web view. */
+export interface WebViewController {
+  canGoBack(): Promise<boolean>;
+  /** Completes when the previous document of the web view's history is shown again. */
+  goBack(): Promise<void>;
+  /** Loads a packaged asset as a new entry of the web view's history. */
+  loadAsset(assetPath: string): Promise<void>;
+}
+
+export interface WebViewLoadError {
+  /** The document that failed, named as every URL the web view reports. */
+  readonly url: string;
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface WebViewSettings {
+  /** Off lets audio and video of a document start by themselves. */
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+}
+
+/**
+ * A web view showing packaged documents. It asks before every navigation a document starts and waits
+ * for the answer. The URLs it reports name packaged assets as `packagedAssetUrl` does, whatever the
+ * platform loads them from, so local documents read as local files.
+ */
+export interface WebViewProps {
+  /** The accessible name of the view. */
+  readonly title: string;
+  readonly initialAsset: string;
+  readonly settings: WebViewSettings;
+  /** Called once, when the controller is ready to use. */
+  readonly onCreated: (controller: WebViewController) => void;
+  readonly onNavigationRequest: (url: string) => Promise<NavigationDecision>;
+  readonly onLoadError: (controller: WebViewController, error: WebViewLoadError) => void;
+}
+
+const packagedAssetPrefix = 'file:///';
+
+/** The URL by which the web view names a packaged asset, such as file:///assets/error_page.html. */
+export function packagedAssetUrl(assetPath: string): string {
+  return `${packagedAssetPrefix}${assetPath}`;
+}
+
+/** The asset path (with query and fragment) of a URL that names a packaged asset. */
+export function packagedAssetPath(url: string): string | undefined {
+  return url.startsWith(packagedAssetPrefix) ? url.slice(packagedAssetPrefix.length) : undefined;
+}

@@ -1,0 +1,204 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const siriRemote = 'Siri Remote';
+const setUp = 'How to set up Apple TV';
+const siriRemoteDocument = '/downloaded_assets/custompage_1629997170_f744b6be4e/index.html';
+
+function webView(page: Page, title: string): FrameLocator {
+  return page.frameLocator(`iframe[title="${title}"]`);
+}
+
+function documentHeading(page: Page, title: string, heading = title) {
+  return webView(page, title).getByRole('heading', { level: 1, name: heading });
+}
+
+function documentPathOf(page: Page, title: string): Promise<string> {
+  return page
+    .locator(`iframe[title="${title}"]`)
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname ?? '');
+}
+
+async function openFromDashboard(page: Page, title: string): Promise<void> {
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: title });
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await tile.click();
+}
+
+test.beforeEach(async ({ context }) => {
+  // The content's web links lead to outside sites; a stand-in page answers for them.
+  await context.route(/^https:\/\/(support|www)\.apple\.com\//, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<title>Outside</title><p>Outside site</p>',
+    }),
+  );
+});
+
+for (const navigationApi of ['with', 'without'] as const) {
+  test.describe(`${navigationApi} the Navigation API`, () => {
+    if (navigationApi === 'without') {
+      test.beforeEach(async ({ page }) => {
+        // Older engines: documents and the app see no Navigation API, so link clicks are all there is.
+        await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+      });
+    }
+
+    for (const [prefix, target] of [
+      ['velmorav3://', 'How to watch the free'],
+      ['velmoraV3://', setUp],
+    ] as const) {
+      test(`a ${prefix} link opens the other page and the first document stays`, async ({ page }) => {
+        await openFromDashboard(page, siriRemote);
+        await webView(page, siriRemote).getByRole('link', { name: target, exact: true }).click();
+
+        await expect(documentHeading(page, target)).toBeVisible();
+        expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+
+        await page.goBack();
+        await expect(documentHeading(page, siriRemote)).toBeVisible();
+        await expect(page.locator(`iframe[title="${target}"]`)).toHaveCount(0);
+      });
+    }
+
+    for (const [kind, link, opened] of [
+      ['a plain https link', 'user guide', 'https://support.apple.com/guide/tv/welcome/tvos'],
+      ['an https link to a new window', 'support pages', 'https://support.apple.com/apple-tv'],
+    ] as const) {
+      test(`${kind} opens a new browsing context and the web view stays`, async ({ page, context }) => {
+        await openFromDashboard(page, siriRemote);
+        const opening = context.waitForEvent('page');
+        await webView(page, siriRemote).getByRole('link', { name: link }).click();
+
+        const outside = await opening;
+        await expect(outside).toHaveURL(opened);
+        expect(await outside.evaluate(() => window.opener)).toBeNull();
+        await expect(documentHeading(page, siriRemote)).toBeVisible();
+        expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+      });
+    }
+
+    test('a relative link loads in the web view and back returns to the first document before leaving', async ({
+      page,
+    }) => {
+      await openFromDashboard(page, siriRemote);
+      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+      await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
+
+      await page.goBack();
+      await expect(documentHeading(page, siriRemote)).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+      await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+    });
+
+    test('a jump within the document is a step of the web view history too', async ({ page }) => {
+      await openFromDashboard(page, siriRemote);
+      await webView(page, siriRemote).getByRole('link', { name: 'Charging' }).click();
+      await expect(webView(page, siriRemote).getByRole('heading', { name: 'Charging' })).toBeInViewport();
+      expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+
+      await page.goBack();
+      await expect(documentHeading(page, siriRemote)).toBeInViewport();
+
+      await page.goBack();
+      await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+    });
+
+    test('the link back from the second document is one more step of the web view history', async ({
+      page,
+    }) => {
+      await openFromDashboard(page, siriRemote);
+      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+      await webView(page, siriRemote).getByRole('link', { name: 'Back to the remote guide' }).click();
+      await expect(documentHeading(page, siriRemote)).toBeVisible();
+
+      for (const heading of ['Remote gestures', siriRemote]) {
+        await page.goBack();
+        await expect(documentHeading(page, siriRemote, heading)).toBeVisible();
+      }
+      await page.goBack();
+      await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+    });
+  });
+}
+
+test('a store link nothing can open is reported as a crash and nothing else happens', async ({
+  page,
+  context,
+  services,
+}) => {
+  await openFromDashboard(page, siriRemote);
+  const pages = context.pages().length;
+  await webView(page, siriRemote).getByRole('link', { name: 'Rate Lumivane' }).click();
+
+  await expect
+    .poll(() => services.crashEvents.map((event) => event.exception?.values?.[0]?.value))
+    .toContain('Could not launch market://details?id=com.velmora.lumivane');
+  expect(context.pages()).toHaveLength(pages);
+  await expect(documentHeading(page, siriRemote)).toBeVisible();
+  expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+});
+
+for (const [failure, answer] of [
+  ['is missing', { status: 404 }],
+  ['cannot be fetched', 'aborted'],
+] as const) {
+  test(`a document that ${failure} is replaced by the error page`, async ({ page }) => {
+    await page.route(`**${siriRemoteDocument}`, (route) =>
+      answer === 'aborted' ? route.abort() : route.fulfill({ ...answer, body: 'Not Found' }),
+    );
+    await openFromDashboard(page, siriRemote);
+
+    await expect(documentHeading(page, siriRemote, 'Page not available')).toBeVisible();
+    await expect(webView(page, siriRemote).locator('body')).not.toContainText('404');
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+  });
+}
+
+test('back pressed before the web view is ready leaves the page at once', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${siriRemoteDocument}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openFromDashboard(page, siriRemote);
+  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(1);
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
+  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+  release();
+});
+
+test('the set-up video starts without a tap', async ({ page }) => {
+  await openFromDashboard(page, setUp);
+  const video = webView(page, setUp).locator('video');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0)).toBe(true);
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
+});
+
+test('a document cannot move the app window', async ({ page }) => {
+  await openFromDashboard(page, siriRemote);
+  await expect(documentHeading(page, siriRemote)).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate.url().endsWith(siriRemoteDocument));
+  expect(frame).toBeDefined();
+  await frame?.evaluate(() => {
+    try {
+      window.top?.location.assign('/assets/error_page.html');
+    } catch {
+      // Refused outright or blocked on the way: the app's window stays either way.
+    }
+  });
+
+  await expect(documentHeading(page, siriRemote)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});

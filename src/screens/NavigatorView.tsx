@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { memo } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import { NavigatorContext, RouteContext } from './contexts';
 import type { RouteEntry, StackNavigator } from './navigator';
@@ -7,6 +8,22 @@ interface Props {
   navigator: StackNavigator;
   renderRoute: (route: RouteEntry) => ComponentChildren;
 }
+
+interface ContentProps {
+  route: RouteEntry;
+  renderRoute: (route: RouteEntry) => ComponentChildren;
+}
+
+/**
+ * One route's screen, built once for the route: a change of the stack leaves the screens below the
+ * top as they are, with their state (a new build would, say, load a new banner).
+ */
+const RouteContent = memo(
+  ({ route, renderRoute }: ContentProps) => (
+    <RouteContext.Provider value={route}>{renderRoute(route)}</RouteContext.Provider>
+  ),
+  (before, after) => before.route === after.route,
+);
 
 /** Every route of the stack stays mounted; only the top one is visible and interactive. */
 export function NavigatorView({ navigator, renderRoute }: Props) {
@@ -24,7 +41,7 @@ export function NavigatorView({ navigator, renderRoute }: Props) {
             aria-hidden={covered ? 'true' : undefined}
             inert={covered}
           >
-            <RouteContext.Provider value={route}>{renderRoute(route)}</RouteContext.Provider>
+            <RouteContent route={route} renderRoute={renderRoute} />
           </section>
         );
       })}

@@ -139,7 +139,10 @@ test('after one visit the app starts offline, shows the splash and the dashboard
     await page.getByRole('button', { name: content.title }).click();
     await pastAnyInterstitial(page, page.getByRole('heading', { name: content.title }));
 
-    const answer = await (await documentRequest).response();
+    const request = await documentRequest;
+    const answer = await request.response();
+    // The document's own pictures and media load before the page is left.
+    await request.frame().waitForLoadState('load');
     // A page's document loads from the offline copy exactly when the build packages it; one that is
     // not packaged fails to load rather than turning into another document.
     expect({ page: content.title, loaded: answer?.status() ?? 'failed' }).toEqual({

@@ -15,6 +15,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     baseURL: `http://127.0.0.1:${port}`,
+    // A service worker would answer the app's own requests before any route of a test could; the
+    // tests of the offline app allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: await findChromium(),
       args: [

@@ -4,14 +4,16 @@ export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
 }
 
+/** Reads a truth value stored as text; anything but "true" or "false" is not one. */
+export function storedTruthValue(key: string, raw: string | null): boolean | undefined {
+  if (raw === null) return undefined;
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new TypeError(`Preference ${key} is not a truth value`);
+}
+
 export function browserPreferences(storage: Storage = localStorage): Preferences {
   return {
-    async getBool(key) {
-      const raw = storage.getItem(key);
-      if (raw === null) return undefined;
-      if (raw === 'true') return true;
-      if (raw === 'false') return false;
-      throw new TypeError(`Preference ${key} is not a truth value`);
-    },
+    getBool: async (key) => storedTruthValue(key, storage.getItem(key)),
   };
 }

@@ -1,3 +1,4 @@
+import type { BrowserOptions } from '@sentry/browser';
 import * as Sentry from '@sentry/browser';
 import type { CrashEvent, CrashOptions, CrashReportClient } from './crashClient';
 import type { NavigatorObserver } from './navigatorObserver';
@@ -6,14 +7,20 @@ function breadcrumb(state: string, from: string | undefined, to: string | undefi
   Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state, from, to } });
 }
 
-/** The crash-report client on the Sentry browser SDK. */
-export function sentryCrashClient(): CrashReportClient {
+/** The options this client passes to the SDK's start; every other option keeps the SDK's default. */
+export type SentryStartOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'integrations' | 'beforeSend'>;
+
+/** Starts a Sentry SDK: the browser SDK by itself, or a platform SDK around it. */
+export type SentryStart = (options: SentryStartOptions) => void;
+
+/** The crash-report client on the Sentry browser SDK; `init` starts the SDK. */
+export function sentryCrashClient(init: SentryStart = Sentry.init): CrashReportClient {
   return {
     async start(configure, appRunner) {
       const options: CrashOptions = {};
       configure(options);
       const { beforeSend } = options;
-      Sentry.init({
+      init({
         dsn: options.dsn,
         release: options.release,
         // The app installs its own handlers for escaped errors; the SDK's would report each twice.

@@ -1,0 +1,49 @@
+import { VitePWA } from 'vite-plugin-pwa';
+import { colorScheme } from './src/app/config/content.ts';
+import type { Argb } from './src/app/config/theme.ts';
+
+const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * Makes the browser build installable and usable offline: a web app manifest, and a service worker
+ * that precaches every packaged asset (documents, scripts, styles, images, fonts, media). It has no
+ * runtime routes, so requests to other hosts (the analytics service, the crash-report service) always
+ * go to the network and are never cached.
+ */
+export function offlineApp() {
+  return VitePWA({
+    // The app registers the worker itself, and only in the browser: the Android package carries its assets.
+    injectRegister: false,
+    manifest: {
+      name: 'Lumivane',
+      short_name: 'Lumivane',
+      description: 'Guides and news in local pages, with a dashboard of tiles.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: hex(colorScheme.primary),
+      background_color: hex(colorScheme.background),
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.map'],
+      // Pictures and videos of the pages may be large; none may be left out of the offline copy.
+      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+      // Only the app's own start document is served for navigations; a page's document that is not
+      // packaged must fail to load (so the web view shows the error page), not turn into the app.
+      navigateFallback: undefined,
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      sourcemap: false,
+    },
+  });
+}

@@ -1,0 +1,35 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor, SystemBars } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import type { Ports } from '../../app/ports';
+import { browserPorts } from '../browserPorts';
+import { capacitorDeviceInfo } from './device';
+import { Flurry } from './flurry';
+import { capacitorLifecycle } from './lifecycle';
+import { capacitorMethodChannels, flurryChannel } from './methodChannels';
+import { capacitorPreferences } from './preferences';
+import { sentryCapacitorCrashClient } from './sentryCrashClient';
+import { capacitorSystemBack } from './systemBack';
+import { capacitorSystemBars } from './systemBars';
+import { capacitorUrlLauncher } from './urlLauncher';
+
+/**
+ * The ports of the app installed on a device. It runs in the system web view, so what the web
+ * platform offers there (clock, timers, HTTP, console, fonts, escaped errors, web content) stays as in
+ * the browser; native plugins take over what belongs to the device.
+ */
+export function capacitorPorts(): Ports {
+  return {
+    ...browserPorts(),
+    preferences: capacitorPreferences(Preferences),
+    device: capacitorDeviceInfo(Device, Capacitor.getPlatform()),
+    lifecycle: capacitorLifecycle(App),
+    channels: capacitorMethodChannels({ flurry: flurryChannel(Flurry) }),
+    crash: sentryCapacitorCrashClient(),
+    systemBars: capacitorSystemBars(SystemBars),
+    systemBack: capacitorSystemBack(App),
+    urlLauncher: capacitorUrlLauncher(AppLauncher),
+  };
+}

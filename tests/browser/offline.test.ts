@@ -1,0 +1,194 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page, Response } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { createAppConfigBuilder } from '../../src/app/config/appConfig';
+import { splashIconImage } from '../../src/app/config/content';
+import type { CustomPageConfig } from '../../src/app/config/records';
+import { settingsFromEnv } from '../../src/app/config/settings';
+import { packagedFonts } from '../../src/platform/fonts';
+import { analyticsHost, crashHost, expect, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const dist = join(process.cwd(), 'dist');
+
+const config = createAppConfigBuilder({
+  settings: settingsFromEnv(loadEnv('production', process.cwd(), 'VITE_')),
+  fonts: packagedFonts([
+    ['Roboto', 300],
+    ['Lato', 700],
+  ]),
+  ensureAdSdkStarted: () => {},
+}).build();
+const contentPages = config.pages
+  .map((entry) => entry.page)
+  .filter((page): page is CustomPageConfig => page.kind === 'custom');
+
+/** Every file of the build that the browser may ask for: sourcemaps and the worker itself aside. */
+function packagedFiles(): string[] {
+  return readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(dist.length + 1))
+    .filter((file) => !file.endsWith('.map') && file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file));
+}
+
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Lumivane' });
+
+/** Waits for `target`; a full-screen ad that comes first is closed, as a user would close it. */
+async function pastAnyInterstitial(page: Page, target: Locator): Promise<void> {
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(target.or(ad)).toBeVisible({ timeout: 10_000 });
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(target).toBeVisible();
+}
+
+/** Loads the app once with network and waits until its service worker has taken the page over. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/');
+  await pastAnyInterstitial(page, dashboardHeading(page));
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The URLs that every cache of the page holds, without the cache's own revision parameter. */
+async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        urls.push(url.href);
+      }
+    }
+    return urls;
+  });
+}
+
+test('the manifest makes the app installable, and the service worker controls the page', async ({
+  page,
+  baseURL,
+}) => {
+  await visitOnce(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, url } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  expect(url).toBe(new URL('/manifest.webmanifest', baseURL).href);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test browsers run in a private profile, where nothing can be installed whatever the app offers.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+
+  const manifest = await (await page.request.get(url)).json();
+  expect(manifest).toMatchObject({
+    name: 'Lumivane',
+    short_name: 'Lumivane',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#206150',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+  expect(icons.map((icon) => icon.purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
+  for (const icon of icons.filter((candidate) => candidate.type === 'image/png')) {
+    const drawn = await page.evaluate(async (src) => {
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+      return `${bitmap.width}x${bitmap.height}`;
+    }, new URL(icon.src, url).href);
+    expect(drawn, icon.src).toBe(icon.sizes);
+  }
+});
+
+test('the service worker keeps every packaged file of the build', async ({ page, baseURL }) => {
+  await visitOnce(page);
+
+  const cached = new Set(await cachedUrls(page));
+  const missing = packagedFiles().filter((file) => !cached.has(new URL(file, baseURL).href));
+  expect(missing).toEqual([]);
+});
+
+test('after one visit the app starts offline, shows the splash and the dashboard, and opens every content page', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await visitOnce(page);
+
+  const ownOrigin = new URL(baseURL ?? '').origin;
+  const packaged = new Set(packagedFiles());
+  const ownResponses: Response[] = [];
+  const failedPackagedFiles: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).origin === ownOrigin) ownResponses.push(response);
+  });
+  page.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    const file = decodeURIComponent(url.pathname.slice(1)) || 'index.html';
+    if (url.origin === ownOrigin && packaged.has(file)) failedPackagedFiles.push(file);
+  });
+  await context.setOffline(true);
+  await page.reload();
+
+  await expect(page.locator(`img[src$="${splashIconImage}"]`)).toBeVisible();
+  await expect(dashboardHeading(page)).toBeHidden();
+  await pastAnyInterstitial(page, dashboardHeading(page));
+
+  for (const content of contentPages) {
+    const documentRequest = page.waitForRequest((request) => request.url().endsWith(content.htmlAsset));
+    await page.getByRole('button', { name: content.title }).click();
+    await pastAnyInterstitial(page, page.getByRole('heading', { name: content.title }));
+
+    const request = await documentRequest;
+    const answer = await request.response();
+    // The document's own pictures and media load before the page is left.
+    await request.frame().waitForLoadState('load');
+    // A page's document loads from the offline copy exactly when the build packages it; one that is
+    // not packaged fails to load rather than turning into another document.
+    expect({ page: content.title, loaded: answer?.status() ?? 'failed' }).toEqual({
+      page: content.title,
+      loaded: packaged.has(content.htmlAsset) ? 200 : 'failed',
+    });
+    if (answer) expect(answer.fromServiceWorker(), content.htmlAsset).toBe(true);
+
+    await page.goBack();
+    await expect(dashboardHeading(page)).toBeVisible();
+  }
+
+  expect(failedPackagedFiles).toEqual([]);
+  expect(ownResponses.filter((response) => !response.ok()).map((response) => response.url())).toEqual([]);
+});
+
+test('requests to the analytics and crash services always go to the network and are never cached', async ({
+  page,
+  services,
+}) => {
+  await visitOnce(page);
+
+  const answers: unknown[] = [];
+  for (const answer of [{ isEnabled: true }, { isEnabled: false }]) {
+    services.pingAnswer = answer;
+    answers.push(
+      await page.evaluate(
+        async (url) => (await fetch(url)).json(),
+        `https://${analyticsHost}/v3/ping/?_v=3&l=0&f=0&_cb=1`,
+      ),
+    );
+  }
+  expect(answers).toEqual([{ isEnabled: true }, { isEnabled: false }]);
+  expect(services.analyticsRequests.filter((url) => url.pathname === '/v3/ping/')).toHaveLength(2);
+
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Failure under the service worker');
+    }, 0);
+  });
+  await expect
+    .poll(() => services.crashEvents.map((event) => event.exception?.values?.[0]?.value))
+    .toContain('Failure under the service worker');
+
+  const outside = (await cachedUrls(page)).filter((url) =>
+    [analyticsHost, crashHost].includes(new URL(url).host),
+  );
+  expect(outside).toEqual([]);
+});

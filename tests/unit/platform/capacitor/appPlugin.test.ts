@@ -1,0 +1,96 @@
+import type { AppPlugin } from '@capacitor/app';
+import { describe, expect, it } from 'vitest';
+import { capacitorLifecycle } from '../../../../src/platform/capacitor/lifecycle';
+import { capacitorSystemBack } from '../../../../src/platform/capacitor/systemBack';
+import type { LifecycleState } from '../../../../src/platform/lifecycle';
+import type { BackOutcome } from '../../../../src/platform/systemBack';
+import { StackNavigator } from '../../../../src/screens/navigator';
+import { FakeListeners, pluginFake, settle } from '../../support/pluginFakes';
+
+function fakeApp() {
+  const listeners = new FakeListeners();
+  const exits: string[] = [];
+  const app = pluginFake<AppPlugin>({
+    addListener: listeners.addListener,
+    exitApp: async () => void exits.push('exitApp'),
+  });
+  return { app, listeners, exits };
+}
+
+describe('capacitorLifecycle', () => {
+  it('reports the activity going to the background as paused and coming back as resumed', () => {
+    const { app, listeners } = fakeApp();
+    const states: LifecycleState[] = [];
+    capacitorLifecycle(app).subscribe((state) => states.push(state));
+
+    listeners.emit('appStateChange', { isActive: false });
+    listeners.emit('appStateChange', { isActive: true });
+
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('stops reporting once unsubscribed', async () => {
+    const { app, listeners } = fakeApp();
+    const states: LifecycleState[] = [];
+    const unsubscribe = capacitorLifecycle(app).subscribe((state) => states.push(state));
+    expect(listeners.count('appStateChange')).toBe(1);
+
+    unsubscribe();
+    await settle();
+    expect(listeners.count('appStateChange')).toBe(0);
+    listeners.emit('appStateChange', { isActive: true });
+
+    expect(states).toEqual([]);
+  });
+});
+
+describe('capacitorSystemBack', () => {
+  it.each<[BackOutcome, string[]]>([
+    ['handled', []],
+    ['exit', ['exitApp']],
+  ])('when the app answers %s, the app leaves: %j', async (outcome, expected) => {
+    const { app, listeners, exits } = fakeApp();
+    capacitorSystemBack(app).onBack(async () => outcome);
+
+    await Promise.all(listeners.emit('backButton', { canGoBack: true }));
+
+    expect(exits).toEqual(expected);
+  });
+
+  it('walks the navigator back page by page and leaves only from its root', async () => {
+    const { app, listeners, exits } = fakeApp();
+    const navigator = new StackNavigator(new Set(['/dashboard', '/page']), '/dashboard', []);
+    navigator.pushNamed('/page');
+    capacitorSystemBack(app).onBack(async () => ((await navigator.back()) === 'exit' ? 'exit' : 'handled'));
+
+    await Promise.all(listeners.emit('backButton', { canGoBack: false }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/dashboard']);
+    expect(exits).toEqual([]);
+
+    await Promise.all(listeners.emit('backButton', { canGoBack: false }));
+    expect(exits).toEqual(['exitApp']);
+  });
+
+  it('stays in the app when a page refuses the back action', async () => {
+    const { app, listeners, exits } = fakeApp();
+    const navigator = new StackNavigator(new Set(['/dashboard']), '/dashboard', []);
+    const root = navigator.top;
+    if (!root) throw new Error('no root route');
+    navigator.addBackInterceptor(root.id, 0, async () => false);
+    capacitorSystemBack(app).onBack(async () => ((await navigator.back()) === 'exit' ? 'exit' : 'handled'));
+
+    await Promise.all(listeners.emit('backButton', { canGoBack: false }));
+
+    expect(exits).toEqual([]);
+  });
+
+  it('lets a failing back handler fail the press, so the failure reaches the crash reporter', async () => {
+    const { app, listeners, exits } = fakeApp();
+    capacitorSystemBack(app).onBack(() => Promise.reject(new Error('back failed')));
+
+    await expect(Promise.all(listeners.emit('backButton', { canGoBack: false }))).rejects.toThrow(
+      'back failed',
+    );
+    expect(exits).toEqual([]);
+  });
+});

@@ -1,0 +1,95 @@
+import type * as SentryCapacitor from '@sentry/capacitor';
+import { describe, expect, it } from 'vitest';
+import { Flurry, type FlurryPlugin } from '../../../../src/platform/capacitor/flurry';
+import { capacitorMethodChannels, flurryChannel } from '../../../../src/platform/capacitor/methodChannels';
+import { sentryCapacitorCrashClient } from '../../../../src/platform/capacitor/sentryCrashClient';
+import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
+import type { CrashEvent } from '../../../../src/platform/crashClient';
+import type { SentryStart, SentryStartOptions } from '../../../../src/platform/sentryCrashClient';
+import { pluginFake } from '../../support/pluginFakes';
+
+function recordingFlurry() {
+  const userIds: string[] = [];
+  const plugin = pluginFake<FlurryPlugin>({ userId: async ({ userId }) => void userIds.push(userId) });
+  return { plugin, userIds };
+}
+
+describe('capacitorMethodChannels', () => {
+  it('sends the user id over the channel "flurry"', async () => {
+    const { plugin, userIds } = recordingFlurry();
+    const channels = capacitorMethodChannels({ flurry: flurryChannel(plugin) });
+
+    await expect(channels('flurry').invoke('userId', { userId: '123' })).resolves.toBeNull();
+
+    expect(userIds).toEqual(['123']);
+  });
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['an unknown channel', 'other', 'userId', { userId: '123' }],
+    ['an unknown method', 'flurry', 'logEvent', { userId: '123' }],
+    ['a user id that is no text', 'flurry', 'userId', { userId: 123 }],
+  ])('fails a call on %s and sends nothing', async (_case, channel, method, args) => {
+    const { plugin, userIds } = recordingFlurry();
+    const channels = capacitorMethodChannels({ flurry: flurryChannel(plugin) });
+
+    await expect(channels(channel).invoke(method, args)).rejects.toThrow();
+    expect(userIds).toEqual([]);
+  });
+
+  it('registers "flurry" as a plugin whose side without native code takes the call and does nothing', async () => {
+    await expect(Flurry.userId({ userId: '123' })).resolves.toBeUndefined();
+  });
+});
+
+describe('capacitorSystemBars', () => {
+  it.each(['hide', 'show'] as const)('%s reaches both bars: it names no single bar', async (action) => {
+    const calls: [string, unknown][] = [];
+    const bars = pluginFake<SystemBarsPlugin>({
+      hide: async (options) => void calls.push(['hide', options]),
+      show: async (options) => void calls.push(['show', options]),
+    });
+
+    await capacitorSystemBars(bars)[action]();
+
+    expect(calls).toEqual([[action, undefined]]);
+  });
+});
+
+describe('sentryCapacitorCrashClient', () => {
+  it('starts the Capacitor SDK around the browser SDK with the app options, then runs the app', async () => {
+    const journal: string[] = [];
+    let started: SentryStartOptions | undefined;
+    let sibling: unknown;
+    const browserInit: SentryStart = () => {};
+    const init: typeof SentryCapacitor.init = (options, originalInit) => {
+      journal.push('init');
+      started = options;
+      sibling = originalInit;
+    };
+    const hook = (event: CrashEvent) => ({ ...event, tags: { activity: 'hooked' } });
+
+    await sentryCapacitorCrashClient(init, browserInit).start(
+      (options) => {
+        options.dsn = 'https://key@crash.example.test/1';
+        options.release = 'com.velmora.lumivane+1.0.2+1003@2.0.10';
+        options.beforeSend = hook;
+      },
+      async () => void journal.push('app'),
+    );
+
+    expect(journal).toEqual(['init', 'app']);
+    expect(sibling).toBe(browserInit);
+    expect(started?.dsn).toBe('https://key@crash.example.test/1');
+    expect(started?.release).toBe('com.velmora.lumivane+1.0.2+1003@2.0.10');
+    expect(started?.beforeSend?.({ type: undefined }, {})).toEqual({
+      type: undefined,
+      tags: { activity: 'hooked' },
+    });
+    const integrations = started?.integrations;
+    if (typeof integrations !== 'function') throw new Error('the default integrations are not filtered');
+    const names = integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map(
+      (integration) => integration.name,
+    );
+    expect(names).toEqual(['Breadcrumbs']);
+  });
+});

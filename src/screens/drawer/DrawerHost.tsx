@@ -77,6 +77,8 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
   }, [open]);
 
   const onPointerDown = (event: PointerEvent) => {
+    // A click comes right after the release it belongs to, so a new touch ends the wait for it.
+    swallowClick.current = false;
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const host = event.currentTarget as HTMLElement;
     const fromEdge = event.clientX - host.getBoundingClientRect().left;
@@ -115,6 +117,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
     if (!current || current.pointerId !== event.pointerId) return;
     gesture.current = undefined;
     if (!current.dragging) return;
+    // A mouse drag ends in a click on the element under the pointer; it belongs to the drag.
     swallowClick.current = true;
     const dx = event.clientX - current.startX;
     const position = draggedPosition(current.startPosition, dx, panel.current?.offsetWidth ?? 0);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openDashboard, saveScreenshot } from './userActions';
+import { openDashboard, saveScreenshot, swipe } from './userActions';
 
 const developerPage = 'https://hub.lumivane.test/hub/8c1f2e3d4b5a69788796a5b4c3d2e1f0/';
 
@@ -71,4 +71,28 @@ test("the developer's page opens outside the app", async ({ page, context }) => 
 
   expect(requested).toEqual([developerPage]);
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+});
+
+test('on a short screen the column scrolls under a scroll bar that stays shown', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 260 });
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+  const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const thumb = page.locator('.scroll-view__thumb');
+  await expect(thumb).toBeVisible();
+  const before = await thumb.boundingBox();
+  await expect(button).not.toBeInViewport({ ratio: 1 });
+
+  await swipe(page, { x: 206, y: 240 }, { x: 206, y: 70 });
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await expect(thumb).toBeVisible();
+  const after = await thumb.boundingBox();
+  expect(after?.y ?? 0).toBeGreaterThan((before?.y ?? 0) + 10);
+});
+
+test('on a tall screen nothing scrolls and no scroll bar is drawn', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(page.locator('.scroll-view__thumb')).toHaveCount(0);
 });

@@ -22,12 +22,18 @@ interface Interceptor {
   readonly intercept: BackInterceptor;
 }
 
+interface LocalHistoryEntry {
+  readonly routeId: number;
+  readonly onRemove: () => void;
+}
+
 /** The app's single stack of named routes. */
 export class StackNavigator {
   private entries: RouteEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private interceptors: Interceptor[] = [];
+  private localHistory: LocalHistoryEntry[] = [];
 
   constructor(
     private readonly knownRoutes: ReadonlySet<string>,
@@ -45,8 +51,9 @@ export class StackNavigator {
     return this.entries.at(-1);
   }
 
+  /** True when a pop would change something: a route below the top, or a local entry of the top. */
   canPop(): boolean {
-    return this.entries.length > 1;
+    return this.entries.length > 1 || this.localEntryOfTop() !== undefined;
   }
 
   subscribe(listener: () => void): () => void {
@@ -72,17 +79,36 @@ export class StackNavigator {
     for (const old of [...removed].reverse()) {
       for (const observer of this.observers) observer.didRemove(old.name, name);
     }
-    this.dropInterceptorsOf(removed);
+    this.dropRouteStateOf(removed);
     this.changed();
   }
 
+  /** Removes the top route's latest local history entry if it has one, otherwise the top route. */
   pop(): void {
+    const local = this.localEntryOfTop();
+    if (local) {
+      this.localHistory = this.localHistory.filter((entry) => entry !== local);
+      local.onRemove();
+      return;
+    }
     const popped = this.top;
-    if (!popped || !this.canPop()) return;
+    if (!popped || this.entries.length < 2) return;
     this.entries = this.entries.slice(0, -1);
     for (const observer of this.observers) observer.didPop(popped.name, this.top?.name);
-    this.dropInterceptorsOf([popped]);
+    this.dropRouteStateOf([popped]);
     this.changed();
+  }
+
+  /**
+   * A state of a route that the next pop undoes before the route itself is popped, such as an open
+   * drawer: the pop calls `onRemove` instead. Returns a function that drops the entry without calling it.
+   */
+  addLocalHistoryEntry(routeId: number, onRemove: () => void): () => void {
+    const entry = { routeId, onRemove };
+    this.localHistory = [...this.localHistory, entry];
+    return () => {
+      this.localHistory = this.localHistory.filter((candidate) => candidate !== entry);
+    };
   }
 
   /**
@@ -120,9 +146,15 @@ export class StackNavigator {
     return entry;
   }
 
-  private dropInterceptorsOf(removed: readonly RouteEntry[]): void {
+  private localEntryOfTop(): LocalHistoryEntry | undefined {
+    const top = this.top;
+    return top && this.localHistory.findLast((entry) => entry.routeId === top.id);
+  }
+
+  private dropRouteStateOf(removed: readonly RouteEntry[]): void {
     const ids = new Set(removed.map((entry) => entry.id));
     this.interceptors = this.interceptors.filter((interceptor) => !ids.has(interceptor.routeId));
+    this.localHistory = this.localHistory.filter((entry) => !ids.has(entry.routeId));
   }
 
   private changed(): void {

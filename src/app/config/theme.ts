@@ -25,6 +25,8 @@ export interface TextStyle {
   readonly fontWeight: number;
   readonly fontStyle: 'normal' | 'italic';
   readonly color?: Argb;
+  /** Logical pixels added between letters; absent means the font's own spacing. */
+  readonly letterSpacing?: number;
 }
 
 export const textStyleNames = [
@@ -100,6 +102,23 @@ const typeScale: { readonly [name in TextStyleName]: number } = {
   overline: 10,
 };
 
+/** Letter spacing of the 2018 material typography, the geometry the type scale keeps. */
+const letterSpacing2018: { readonly [name in TextStyleName]: number } = {
+  headline1: -1.5,
+  headline2: -0.5,
+  headline3: 0,
+  headline4: 0.25,
+  headline5: 0,
+  headline6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  bodyText1: 0.5,
+  bodyText2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
+
 /** A text style whose family the font facility knows in that weight; anything else is a build error. */
 export function resolvedTextStyle(fonts: FontFacility, style: TextStyle): TextStyle {
   if (!fonts.has(style.fontFamily, style.fontWeight)) {
@@ -131,6 +150,7 @@ function textThemeIn(fonts: FontFacility, color: Argb): TextTheme {
       fontWeight: 300,
       fontStyle: 'normal',
       color,
+      letterSpacing: letterSpacing2018[name],
     }),
   ]);
   return Object.freeze(Object.fromEntries(entries)) as TextTheme;

@@ -1,14 +1,42 @@
 import type { ComponentChildren } from 'preact';
-import { BannerSlot } from '../../ads/BannerSlot';
 import type { PageConfig } from '../../app/config/records';
-import { PlainPage } from '../PlainPage';
+import { useAppConfig } from '../contexts';
+import { DrawerHost } from '../drawer/DrawerHost';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchScope, useSearchHitsShown } from '../search/SearchScope';
+import { ThemeScope } from '../theme/ThemeScope';
+import { drawerAttached } from './appBarRules';
+import { BottomBar } from './BottomBar';
+import { CrossFade } from './CrossFade';
+import { PageAppBar } from './PageAppBar';
 
-/** The common frame of content pages and the About page. */
-export function PageFrame({ page, children }: { page: PageConfig; children: ComponentChildren }) {
+function FrameBody({ children }: { children: ComponentChildren }) {
   return (
-    <PlainPage page={page}>
-      {children}
-      <BannerSlot page={page} />
-    </PlainPage>
+    <div class="scaffold__body">
+      <CrossFade
+        fill
+        showSecond={useSearchHitsShown()}
+        first={children}
+        second={<SearchResultsView placement="frame" />}
+      />
+    </div>
+  );
+}
+
+/** The common frame of the content pages and the About page: theme, drawer, app bar, body, bottom bar. */
+export function PageFrame({ page, children }: { page: PageConfig; children: ComponentChildren }) {
+  const config = useAppConfig();
+  return (
+    <ThemeScope theme={page.theme ?? config.theme}>
+      <DrawerHost drawer={drawerAttached(page.navigation) ? config.drawer : undefined}>
+        <SearchScope>
+          <div class="scaffold">
+            <PageAppBar page={page} />
+            <FrameBody>{children}</FrameBody>
+            <BottomBar page={page} />
+          </div>
+        </SearchScope>
+      </DrawerHost>
+    </ThemeScope>
   );
 }

@@ -1,4 +1,5 @@
 import type { IconGlyph } from '../../app/config/records';
+import './icons.css';
 
 /** The material icon font addresses icons by name; the configuration names them by code point. */
 const materialNames: Readonly<Record<number, string>> = {
@@ -13,19 +14,39 @@ const fontClass: Readonly<Record<IconGlyph['fontFamily'], string>> = {
   MaterialIcons: 'icon--material',
 };
 
-/** A decorative glyph; the control around it carries the accessible name. */
-export function Icon({ glyph, size = 24, color }: { glyph: IconGlyph; size?: number; color?: string }) {
+interface GlyphProps {
+  /** Logical pixels; 24 unless given. */
+  size?: number;
+  color?: string | undefined;
+}
+
+function Glyph({ text, className, size = 24, color }: GlyphProps & { text: string; className: string }) {
+  return (
+    <span class={`icon ${className}`} aria-hidden="true" style={{ fontSize: `${size}px`, color }}>
+      {text}
+    </span>
+  );
+}
+
+/** A decorative glyph of the configuration; the control around it carries the accessible name. */
+export function Icon({ glyph, size, color }: GlyphProps & { glyph: IconGlyph }) {
   const text =
     glyph.fontFamily === 'MaterialIcons'
       ? (materialNames[glyph.codePoint] ?? '')
       : String.fromCodePoint(glyph.codePoint);
+  const mirror = glyph.mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
   return (
-    <span
-      class={`icon ${fontClass[glyph.fontFamily]}${glyph.mirrorInRightToLeft ? ' icon--mirror-rtl' : ''}`}
-      aria-hidden="true"
-      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color }}
-    >
-      {text}
-    </span>
+    <Glyph text={text} className={`${fontClass[glyph.fontFamily]}${mirror}`} size={size} color={color} />
   );
+}
+
+/** A glyph of the material icon font by its name, for the frame's own buttons. */
+export function MaterialIcon({
+  name,
+  mirrorInRightToLeft = false,
+  size,
+  color,
+}: GlyphProps & { name: string; mirrorInRightToLeft?: boolean }) {
+  const mirror = mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
+  return <Glyph text={name} className={`icon--material${mirror}`} size={size} color={color} />;
 }

@@ -4,9 +4,7 @@ import { startApp } from '../../../src/app/startup';
 import { browserPorts } from '../../../src/platform/browserPorts';
 import { AppShell } from '../../../src/screens/AppShell';
 import { searchableConfig } from './searchableConfig';
-import 'material-icons/iconfont/filled.css';
 import '../../../src/styles.css';
-import './harness.css';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element');

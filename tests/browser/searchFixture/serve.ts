@@ -2,28 +2,13 @@ import { extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
-import { build, type Plugin } from 'vite';
+import { build } from 'vite';
 
 /** Where the fixture app is served, on the same origin as the app itself. */
 export const searchFixtureUrl = '/__search_fixture__/';
 
 const fixtureRoot = fileURLToPath(new URL('.', import.meta.url));
 const repoRoot = resolve(fixtureRoot, '../../..');
-
-/** The app's placeholder page frame does not place the search; the harness frame does. */
-function harnessFrame(): Plugin {
-  const placeholder = resolve(repoRoot, 'src/screens/frame/PageFrame.tsx');
-  const harness = resolve(fixtureRoot, 'HarnessFrame.tsx');
-  return {
-    name: 'search-fixture-harness-frame',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!importer || !source.endsWith('PageFrame')) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === placeholder ? harness : null;
-    },
-  };
-}
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html',
@@ -47,7 +32,7 @@ async function buildFixture(): Promise<BuiltFiles> {
     base: searchFixtureUrl,
     envDir: repoRoot,
     logLevel: 'warn',
-    plugins: [preact(), harnessFrame()],
+    plugins: [preact()],
     build: { write: false, target: 'es2022' },
   });
   if (!('output' in result)) throw new Error('The fixture build gave no single output');

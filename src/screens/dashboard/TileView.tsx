@@ -1,0 +1,73 @@
+import type { DashboardTile } from '../../app/config/records';
+import type { TextStyle } from '../../app/config/theme';
+import { cssColor } from '../../app/config/theme';
+import { useNavigator, useServices } from '../contexts';
+import { useRipple } from '../controls/ripple';
+import { cssFont } from '../theme/themeVariables';
+import type { TilePlacement } from './gridPlacement';
+
+/** A tile's own text style as custom properties; without one the tile's style sheet uses the theme's. */
+function styleVariables(prefix: string, style: TextStyle | undefined): Record<string, string> {
+  if (!style) return {};
+  return {
+    [`--${prefix}-font`]: cssFont(style),
+    [`--${prefix}-letter-spacing`]: `${style.letterSpacing ?? 0}px`,
+    ...(style.color === undefined ? {} : { [`--${prefix}-color`]: cssColor(style.color) }),
+  };
+}
+
+function percent(part: number, whole: number): string {
+  return whole === 0 ? '0' : `${(part / whole) * 100}%`;
+}
+
+/** One dashboard tile: a flat bordered card, its picture, and a caption box; a tap opens its page. */
+export function TileView({
+  tile,
+  placement,
+  columns,
+  gridHeight,
+}: {
+  tile: DashboardTile;
+  placement: TilePlacement;
+  columns: number;
+  gridHeight: number;
+}) {
+  const navigator = useNavigator();
+  const { pageNavigator } = useServices();
+  const { onPointerDown, ink } = useRipple();
+  const { margin, border, page } = tile;
+  return (
+    <div
+      class="tile"
+      style={{
+        left: percent(placement.column, columns),
+        width: percent(placement.columnSpan, columns),
+        top: percent(placement.top, gridHeight),
+        height: percent(placement.rowSpan, gridHeight),
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        '--tile-card-color': cssColor(tile.backgroundColor),
+        '--tile-border': `${border.width}px solid ${cssColor(border.color)}`,
+        '--tile-radius': `${border.radius}px`,
+        '--tile-caption-color': cssColor(tile.captionColor),
+        ...styleVariables('tile-title', tile.titleStyle),
+        ...styleVariables('tile-subtitle', tile.subtitleStyle),
+      }}
+    >
+      <div class="tile__card">
+        <button
+          type="button"
+          class="tile__surface"
+          style={{ backgroundImage: `url("${tile.image}")` }}
+          onPointerDown={onPointerDown}
+          onClick={() => void pageNavigator.openPage(page, () => navigator.pushNamed(page.route))}
+        >
+          <span class="tile__caption">
+            <span class="tile__title">{tile.title}</span>
+            <span class="tile__subtitle one-line">{tile.subtitle}</span>
+          </span>
+          {ink}
+        </button>
+      </div>
+    </div>
+  );
+}

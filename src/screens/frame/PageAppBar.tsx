@@ -1,0 +1,30 @@
+import type { PageConfig } from '../../app/config/records';
+import { useAppConfig } from '../contexts';
+import { searchActions } from '../search/searchAction';
+import { useTheme } from '../theme/ThemeScope';
+import { ActionMenu } from './ActionMenu';
+import { useActionContext } from './actionContext';
+import { appBarActionLayout, frameAppBarElevation } from './appBarRules';
+import { ActionIconButton, Toolbar } from './Toolbar';
+
+/** The app bar of a framed page: its title, its actions (overflowing into a menu) and the search bar. */
+export function PageAppBar({ page }: { page: PageConfig }) {
+  const config = useAppConfig();
+  const context = useActionContext();
+  const layout = appBarActionLayout([...(page.menuItems ?? []), ...searchActions(config)]);
+  return (
+    <header class={`app-bar elevation-${frameAppBarElevation(useTheme())}`}>
+      <Toolbar
+        page={page}
+        actions={
+          <>
+            {layout.icons.map((action) => (
+              <ActionIconButton key={action.label} action={action} context={context} />
+            ))}
+            {layout.menu.length > 0 ? <ActionMenu actions={layout.menu} context={context} /> : null}
+          </>
+        }
+      />
+    </header>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ComponentChildren } from 'preact';
+import type { ActionContext, PageAction, PageConfig } from '../../app/config/records';
+import { useNavigator, useRoute } from '../contexts';
+import { IconButton } from '../controls/IconButton';
+import { useDrawerOpener } from '../drawer/DrawerHost';
+import { Icon, MaterialIcon } from '../icons/Icon';
+import { SearchBar } from '../search/SearchBar';
+import { useTheme } from '../theme/ThemeScope';
+import { leadingButtonKind } from './appBarRules';
+import './appBar.css';
+
+function LeadingButton({ page }: { page: PageConfig }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const openDrawer = useDrawerOpener();
+  const { size } = useTheme().appBarTheme.iconTheme;
+  const kind = leadingButtonKind(
+    page.navigation,
+    openDrawer !== undefined,
+    navigator.stack[0]?.id !== route.id,
+  );
+  switch (kind) {
+    case 'none':
+      return null;
+    case 'menu':
+      return (
+        <IconButton label="Open navigation menu" onPress={() => openDrawer?.()}>
+          <MaterialIcon name="menu" size={size} />
+        </IconButton>
+      );
+    case 'back':
+      return (
+        <IconButton label="Back" onPress={() => void navigator.back()}>
+          <MaterialIcon name="arrow_back" mirrorInRightToLeft size={size} />
+        </IconButton>
+      );
+  }
+}
+
+/** An action's icon face: a 24 glyph with 8 of spacing on every side. */
+export function ActionIconButton({ action, context }: { action: PageAction; context: ActionContext }) {
+  return (
+    <IconButton label={action.label} onPress={() => action.handler(context)}>
+      <Icon glyph={action.glyph} size={24} />
+    </IconButton>
+  );
+}
+
+/**
+ * The toolbar of an app bar, 56 high below the status bar: leading button, the page title and the
+ * actions, with the search bar lying over it.
+ */
+export function Toolbar({ page, actions }: { page: PageConfig; actions: ComponentChildren }) {
+  return (
+    <div class="toolbar">
+      <div class="toolbar__row">
+        <span class="toolbar__leading">
+          <LeadingButton page={page} />
+        </span>
+        <h1 class="toolbar__title">{page.title}</h1>
+        <div class="toolbar__actions">{actions}</div>
+      </div>
+      <div class="toolbar__search">
+        <SearchBar />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { useMemo } from 'preact/hooks';
+import type { ActionContext } from '../../app/config/records';
+import { useNavigator } from '../contexts';
+import { useOpenSearch } from '../search/SearchScope';
+
+/** Where the app-bar actions of this page run: its navigator and its search. */
+export function useActionContext(): ActionContext {
+  const navigator = useNavigator();
+  const openSearch = useOpenSearch();
+  return useMemo(
+    () => ({ pushNamed: (route: string) => navigator.pushNamed(route), openSearch }),
+    [navigator, openSearch],
+  );
+}

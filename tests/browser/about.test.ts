@@ -1,0 +1,98 @@
+import { expect, test } from './fixtures';
+import { openDashboard, saveScreenshot, swipe } from './userActions';
+
+const developerPage = 'https://hub.lumivane.test/hub/8c1f2e3d4b5a69788796a5b4c3d2e1f0/';
+
+test('the About row of the drawer opens the About page with its texts', async ({ page }, testInfo) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await drawer.getByRole('button', { name: 'About' }).tap();
+
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(drawer).toBeHidden();
+  const texts = page.getByRole('paragraph').filter({ visible: true });
+  await expect(texts).toHaveText(['VERSION 2.0.10 / 1.0.2', 'Lumivane', 'Wex']);
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await saveScreenshot(page, testInfo, 'about');
+});
+
+test('on a tall screen the button sits between the names and the lower part of the page', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+  const name = await page.getByText('Wex', { exact: true }).boundingBox();
+  const button = await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+  const viewport = page.viewportSize();
+  expect(name && button && viewport).toBeTruthy();
+  if (!name || !button || !viewport) return;
+  // The free height is shared 1 : 3 : 1 above and below the button; below it are also 66 of gaps
+  // and one empty line of body text, about 16 high.
+  const above = button.y - 8 - (name.y + name.height);
+  const below = viewport.height - (button.y + button.height) - (16 + 16 + 32 + 8 + 10);
+  expect(above).toBeGreaterThan(50);
+  expect(below / above).toBeGreaterThan(3.9);
+  expect(below / above).toBeLessThan(4.1);
+});
+
+test('the About action pushes another About page, and back returns through the stack', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' })).toHaveCount(0);
+});
+
+test("the developer's page opens outside the app", async ({ page, context }) => {
+  const requested: string[] = [];
+  await context.route('https://hub.lumivane.test/**', (route) => {
+    requested.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' });
+  });
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+  await (await opened).waitForLoadState();
+
+  expect(requested).toEqual([developerPage]);
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+});
+
+test('on a short screen the column scrolls under a scroll bar that stays shown', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 260 });
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+  const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const thumb = page.locator('.scroll-view__thumb');
+  await expect(thumb).toBeVisible();
+  const before = await thumb.boundingBox();
+  await expect(button).not.toBeInViewport({ ratio: 1 });
+
+  await swipe(page, { x: 206, y: 240 }, { x: 206, y: 70 });
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await expect(thumb).toBeVisible();
+  const after = await thumb.boundingBox();
+  expect(after?.y ?? 0).toBeGreaterThan((before?.y ?? 0) + 10);
+});
+
+test('on a tall screen nothing scrolls and no scroll bar is drawn', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(page.locator('.scroll-view__thumb')).toHaveCount(0);
+});

@@ -1,0 +1,96 @@
+import { expect, test } from './fixtures';
+import { openDashboard, saveScreenshot, swipe } from './userActions';
+
+const tiles = [
+  // title, column, top row, columns spanned, rows spanned, margin, border width
+  ['How to watch the free', 0, 0, 2, 2, 6, 2],
+  ['How to set up Apple TV', 0, 2, 1, 1, 0, 3],
+  ['Siri Remote', 1, 2, 1, 1, 0, 3],
+  ["Meet your new Apple TV's apps", 0, 3, 1, 2, 6, 2],
+  ['2021 Release Timelines', 1, 3, 1, 2, 6, 2],
+] as const;
+
+test('the tiles lie in square cells of half the width, below the header', async ({ page }, testInfo) => {
+  await openDashboard(page);
+  await saveScreenshot(page, testInfo, 'dashboard');
+  const width = page.viewportSize()?.width ?? 0;
+  const cell = width / 2;
+  const menuButton = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+  const gridTop = (menuButton?.y ?? 0) + (menuButton?.height ?? 0);
+  expect(gridTop).toBeCloseTo(56, 0);
+
+  for (const [title, column, row, columns, rows, margin, border] of tiles) {
+    // The tile's pressable surface is its card inside the margin and the border.
+    const inset = margin + border;
+    const box = await page.getByRole('button', { name: title }).boundingBox();
+    expect(box, title).not.toBeNull();
+    expect({
+      title,
+      x: Math.round(box?.x ?? -1),
+      y: Math.round(box?.y ?? -1),
+      width: Math.round(box?.width ?? -1),
+      height: Math.round(box?.height ?? -1),
+    }).toEqual({
+      title,
+      x: Math.round(column * cell + inset),
+      y: Math.round(gridTop + row * cell + inset),
+      width: Math.round(columns * cell - 2 * inset),
+      height: Math.round(rows * cell - 2 * inset),
+    });
+  }
+});
+
+test('the header scrolls away with the grid and comes back only at the top', async ({ page }) => {
+  await openDashboard(page);
+  const heading = page.getByRole('heading', { name: 'Lumivane' });
+  const centre = { x: 206, y: 600 };
+
+  await swipe(page, centre, { x: 206, y: 300 });
+  await expect(heading).not.toBeInViewport();
+
+  // A small scroll back does not bring the header down over the grid.
+  await swipe(page, { x: 206, y: 400 }, { x: 206, y: 440 });
+  await expect(heading).not.toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).not.toBeInViewport();
+
+  await swipe(page, { x: 206, y: 300 }, { x: 206, y: 850 });
+  await expect(heading).toBeInViewport();
+  const menuButton = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+  expect(menuButton?.y).toBeCloseTo(0, 0);
+});
+
+test('a tile opens its page with a back button and no drawer, and back returns', async ({
+  page,
+}, testInfo) => {
+  // The frame is under test here, not the document it shows.
+  await page.route('**/downloaded_assets/*/index.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<h2>Pairing the remote</h2><p>Hold the remote close.</p>',
+    }),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+
+  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'content-page');
+
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toHaveCount(0);
+});
+
+test('the system back leaves a content page for the dashboard', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: '2021 Release Timelines' }).tap();
+  await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toHaveCount(0);
+});

@@ -1,0 +1,40 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Opens the app and waits out the splash until the dashboard is up. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A one-finger swipe on the touch screen, moving in small steps over about 300 ms and resting before
+ * it lifts, so it ends as a drag rather than a fling (a fling would swallow the next tap).
+ */
+export async function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], at: number) =>
+    touch.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + at });
+  await send('touchStart', [from], 0);
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await send('touchMove', [{ x, y }], (0.3 * step) / steps);
+  }
+  await send('touchMove', [to], 0.5);
+  await send('touchEnd', [], 0.55);
+  await touch.detach();
+}
+
+/** Keeps a picture of the screen with the test's results. */
+export async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { createAppConfigBuilder } from '../../src/app/config/appConfig';
 import { splashIconImage } from '../../src/app/config/content';
@@ -35,18 +35,10 @@ function packagedFiles(): string[] {
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Lumivane' });
 
-/** Waits for `target`; a full-screen ad that comes first is closed, as a user would close it. */
-async function pastAnyInterstitial(page: Page, target: Locator): Promise<void> {
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(target.or(ad)).toBeVisible({ timeout: 10_000 });
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(target).toBeVisible();
-}
-
 /** Loads the app once with network and waits until its service worker has taken the page over. */
 async function visitOnce(page: Page): Promise<void> {
   await page.goto('/');
-  await pastAnyInterstitial(page, dashboardHeading(page));
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
@@ -132,12 +124,12 @@ test('after one visit the app starts offline, shows the splash and the dashboard
 
   await expect(page.locator(`img[src$="${splashIconImage}"]`)).toBeVisible();
   await expect(dashboardHeading(page)).toBeHidden();
-  await pastAnyInterstitial(page, dashboardHeading(page));
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
 
   for (const content of contentPages) {
     const documentRequest = page.waitForRequest((request) => request.url().endsWith(content.htmlAsset));
     await page.getByRole('button', { name: content.title }).click();
-    await pastAnyInterstitial(page, page.getByRole('heading', { name: content.title }));
+    await expect(page.getByRole('heading', { name: content.title })).toBeVisible();
 
     const request = await documentRequest;
     const answer = await request.response();
@@ -176,7 +168,8 @@ test('requests to the analytics and crash services always go to the network and 
     );
   }
   expect(answers).toEqual([{ isEnabled: true }, { isEnabled: false }]);
-  expect(services.analyticsRequests.filter((url) => url.pathname === '/v3/ping/')).toHaveLength(2);
+  // The app pings on its own too; these two are the page's.
+  expect(services.analyticsRequests.filter((url) => url.searchParams.get('_cb') === '1')).toHaveLength(2);
 
   await page.evaluate(() => {
     setTimeout(() => {

@@ -13,6 +13,7 @@ import { sentryCrashClient } from './sentryCrashClient';
 import { browserShuffler } from './shuffle';
 import { browserSystemBack } from './systemBack';
 import { browserSystemBars } from './systemBars';
+import { closingTestAdsFirst } from './testAdBack';
 import { testAdFailures, testAdSdk } from './testAds';
 import { browserTimers } from './timers';
 import { browserUncaughtErrors } from './uncaughtErrors';
@@ -33,7 +34,7 @@ export function browserPorts(): Ports {
     crash: sentryCrashClient(),
     uncaughtErrors: browserUncaughtErrors(),
     systemBars: browserSystemBars(),
-    systemBack: browserSystemBack(),
+    systemBack: closingTestAdsFirst(browserSystemBack(), document),
     urlLauncher: browserUrlLauncher(),
     adSdk: testAdSdk({ doc: document, timers: browserTimers, failures: testAdFailures(location.search) }),
     shuffler: browserShuffler,

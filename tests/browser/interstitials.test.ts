@@ -27,6 +27,18 @@ test('a ready interstitial holds the page change out of the splash until "Close 
   await expect(tile(page, contentTitle)).toBeVisible();
 });
 
+test('system back while an interstitial is up closes the ad, and the app stays', async ({ page }) => {
+  await page.goto('/');
+  await expect(adDialog(page)).toBeVisible({ timeout: 10_000 });
+
+  await page.goBack();
+  await expect(adDialog(page)).toBeHidden();
+  await expect(tile(page, contentTitle)).toBeVisible();
+
+  await tile(page, contentTitle).click();
+  await expect(pageHeading(page, contentTitle)).toBeVisible();
+});
+
 test('tile taps: at once within 30 s of the last interstitial, behind a new one after that', async ({
   page,
 }) => {

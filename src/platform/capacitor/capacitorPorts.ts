@@ -3,9 +3,12 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
+import { AdMob } from '@capacitor-community/admob';
 import type { Ports } from '../../app/ports';
 import { browserPorts } from '../browserPorts';
+import { capacitorAdSdk } from './adMob';
 import { capacitorDeviceInfo } from './device';
+import { documentBannerScreen } from './documentBannerScreen';
 import { Flurry } from './flurry';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorMethodChannels, flurryChannel } from './methodChannels';
@@ -31,5 +34,6 @@ export function capacitorPorts(): Ports {
     systemBars: capacitorSystemBars(SystemBars),
     systemBack: capacitorSystemBack(App),
     urlLauncher: capacitorUrlLauncher(AppLauncher),
+    adSdk: capacitorAdSdk(AdMob, documentBannerScreen(window)),
   };
 }

@@ -1,8 +1,10 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { describe, expect, it } from 'vitest';
+import { type LinkContext, LinkHandler } from '../../../../src/links/linkHandler';
 import { openExternally } from '../../../../src/links/openExternally';
 import { capacitorUrlLauncher } from '../../../../src/platform/capacitor/urlLauncher';
-import { pluginFake } from '../../support/pluginFakes';
+import { pluginFake, settle } from '../../support/pluginFakes';
+import { buildTestConfig } from '../../support/testConfig';
 
 /** A device where `canOpen` says which URLs some app handles and `opens` what starting the intent answers. */
 function device(canOpen: boolean, opens = true) {
@@ -54,5 +56,28 @@ describe('capacitorUrlLauncher', () => {
     const { launcher } = device(true, opens);
 
     await expect(launcher.launch('tel:+4930123456')).resolves.toBe(expected);
+  });
+});
+
+describe('links of a content page on a device', () => {
+  const linkContext: LinkContext = {
+    config: () => buildTestConfig(),
+    openPage: () => Promise.reject(new Error('no page change expected')),
+  };
+
+  // The web view reports each of these as a navigation, a `target="_blank"` link by its click.
+  it.each([
+    ['a link to a new window', 'https://support.apple.com/apple-tv'],
+    ['a phone link', 'tel:+12025550142'],
+    ['a mail link', 'mailto:guides@lumivane.example?subject=Free%20viewing'],
+    ['an SMS link', 'sms:?body=Have%20a%20look%20at%20this%20app%20on%20the%20TV'],
+  ])('keep the web view where it is and hand %s to the system', async (_case, url) => {
+    const { launcher, calls } = device(true);
+    const links = new LinkHandler({ urlLauncher: launcher, developerLog: { log: () => {} } });
+
+    await expect(links.decideNavigation(linkContext, url)).resolves.toBe('cancel');
+    await settle();
+
+    expect(calls).toEqual([`canOpenUrl ${url}`, `openUrl ${url}`]);
   });
 });

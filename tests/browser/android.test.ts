@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { emitNative, nativeCalls, nativeMethods, runAsAndroidApp } from './fakeAndroid';
+import { expect, test } from './fixtures';
+import { openDashboard } from './userActions';
+
+// The installed app: Capacitor's bridge reports Android, and the app runs on its native ports.
+
+const bannerId = 'ca-app-pub-3940256099942544/6300978111';
+const interstitialId = 'ca-app-pub-3940256099942544/1033173712';
+const bannerMethods = new Set(['showBanner', 'hideBanner', 'resumeBanner', 'removeBanner']);
+
+async function bannerCalls(page: Page): Promise<string[]> {
+  return (await nativeMethods(page, 'AdMob')).filter((method) => bannerMethods.has(method));
+}
+
+/** The hardware back button (or the back gesture) of the device. */
+function pressBack(page: Page): Promise<void> {
+  return emitNative(page, 'App', 'backButton', { canGoBack: false });
+}
+
+async function openTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).tap();
+  await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
+}
+
+test('the launch interstitial holds the dashboard until it is dismissed, and its impression is reported', async ({
+  page,
+  services,
+}) => {
+  await runAsAndroidApp(page, { closeInterstitialsAtOnce: false });
+  await page.goto('/');
+  await expect
+    .poll(() => nativeCalls(page, 'AdMob'), { timeout: 10_000 })
+    .toContainEqual({ plugin: 'AdMob', method: 'showInterstitial', options: { adId: interstitialId } });
+  expect(await nativeCalls(page, 'AdMob')).toContainEqual({
+    plugin: 'AdMob',
+    method: 'prepareInterstitial',
+    options: { adId: interstitialId, npa: true },
+  });
+  const dashboard = page.getByRole('heading', { name: 'Lumivane' });
+  await expect(dashboard).toBeHidden();
+
+  await emitNative(page, 'AdMob', 'interstitialAdShowed');
+  await expect
+    .poll(() =>
+      services.analyticsRequests
+        .filter((url) => url.pathname === '/v3/event/')
+        .map((url) => url.searchParams.get('e')),
+    )
+    .toEqual(['i']);
+  await expect(dashboard).toBeHidden();
+
+  await emitNative(page, 'AdMob', 'interstitialAdDismissed');
+  await expect(dashboard).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await nativeMethods(page, 'AdMob')).filter((method) => method === 'prepareInterstitial'),
+    )
+    .toHaveLength(2);
+});
+
+test('the banner is drawn over the strip of the page on top, and hidden while no strip is in sight', async ({
+  page,
+}) => {
+  await runAsAndroidApp(page);
+  await openDashboard(page);
+  await expect
+    .poll(() => nativeCalls(page, 'AdMob'))
+    .toContainEqual({
+      plugin: 'AdMob',
+      method: 'showBanner',
+      options: { adId: bannerId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0, npa: true },
+    });
+
+  const steps: [string, () => Promise<void>, string[]][] = [
+    [
+      'open the drawer',
+      () => page.getByRole('button', { name: 'Open navigation menu' }).tap(),
+      ['hideBanner'],
+    ],
+    ['close it with back', () => pressBack(page), ['resumeBanner']],
+    ['open About', () => page.getByRole('button', { name: 'About' }).tap(), ['hideBanner']],
+    ['go back to the dashboard', () => pressBack(page), ['resumeBanner']],
+    ['open a content page', () => openTile(page, 'Siri Remote'), ['removeBanner', 'showBanner']],
+    ['go back to the dashboard', () => pressBack(page), ['removeBanner', 'showBanner']],
+  ];
+  const expected = ['showBanner'];
+  for (const [step, act, calls] of steps) {
+    await test.step(step, async () => {
+      await act();
+      expected.push(...calls);
+      await expect.poll(() => bannerCalls(page)).toEqual(expected);
+    });
+  }
+});
+
+for (const [kind, title, link, url] of [
+  ['a link to a new window', 'Siri Remote', 'support pages', 'https://support.apple.com/apple-tv'],
+  ['a web link', 'Siri Remote', 'user guide', 'https://support.apple.com/guide/tv/welcome/tvos'],
+  ['a phone link', 'How to set up Apple TV', 'call us', 'tel:+12025550142'],
+  [
+    'a mail link',
+    'How to watch the free',
+    'Write to us',
+    'mailto:guides@lumivane.example?subject=Free%20viewing',
+  ],
+  [
+    'an SMS link',
+    "Meet your new Apple TV's apps",
+    'Tell them by text message',
+    'sms:?body=Have%20a%20look%20at%20this%20app%20on%20the%20TV',
+  ],
+] as const) {
+  test(`${kind} goes to the system's handler and the web view stays`, async ({ page, context }) => {
+    await runAsAndroidApp(page);
+    await openDashboard(page);
+    await openTile(page, title);
+    const frame = page.frameLocator(`iframe[title="${title}"]`);
+    const heading = frame.getByRole('heading', { level: 1 });
+    await expect(heading).toBeVisible();
+    const document = await page
+      .locator(`iframe[title="${title}"]`)
+      .evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.href);
+
+    await frame.getByRole('link', { name: link }).click();
+
+    await expect
+      .poll(() => nativeCalls(page, 'AppLauncher'))
+      .toEqual([
+        { plugin: 'AppLauncher', method: 'canOpenUrl', options: { url } },
+        { plugin: 'AppLauncher', method: 'openUrl', options: { url } },
+      ]);
+    expect(context.pages()).toHaveLength(1);
+    await expect(heading).toBeVisible();
+    expect(
+      await page
+        .locator(`iframe[title="${title}"]`)
+        .evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.href),
+    ).toBe(document);
+  });
+}
+
+test('the back button goes back page by page and leaves the app only from the dashboard', async ({
+  page,
+}) => {
+  await runAsAndroidApp(page);
+  await openDashboard(page);
+  await openTile(page, 'Siri Remote');
+
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  expect(await nativeMethods(page, 'App')).toEqual([]);
+
+  await pressBack(page);
+  await expect.poll(() => nativeMethods(page, 'App')).toEqual(['exitApp']);
+});

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+
+/** One call of a native plugin method, as the app's JavaScript made it. */
+export interface NativeCall {
+  readonly plugin: string;
+  readonly method: string;
+  readonly options: Record<string, unknown> | undefined;
+}
+
+export interface FakeAndroidOptions {
+  /** Every interstitial shows and is closed right away, as by a user who only wants the page. */
+  readonly closeInterstitialsAtOnce: boolean;
+}
+
+/** What the test page holds: the calls so far, and a way to send a plugin event. */
+interface FakeNativeSide {
+  readonly calls: NativeCall[];
+  emit(plugin: string, eventName: string, data?: unknown): void;
+}
+
+type FakeAndroidWindow = Window & { fakeNativeSide?: FakeNativeSide };
+
+/**
+ * The native side of the installed app, as the page sees it: Capacitor's bridge with the plugins the
+ * app ships. Runs in the page before its scripts; it must not use anything from outside its body.
+ */
+function installFakeAndroid({ closeInterstitialsAtOnce }: FakeAndroidOptions): void {
+  const methods: Record<string, string[]> = {
+    AdMob: [
+      'initialize',
+      'prepareInterstitial',
+      'showInterstitial',
+      'showBanner',
+      'hideBanner',
+      'resumeBanner',
+      'removeBanner',
+    ],
+    App: ['exitApp'],
+    AppLauncher: ['canOpenUrl', 'openUrl'],
+    Device: ['getInfo'],
+    Preferences: ['get'],
+    SystemBars: ['hide', 'show', 'setStyle'],
+    SentryCapacitor: [
+      'initNativeSdk',
+      'captureEnvelope',
+      'fetchNativeRelease',
+      'fetchNativeSdkInfo',
+      'fetchNativeDeviceContexts',
+      'fetchNativeLogAttributes',
+      'addBreadcrumb',
+      'clearBreadcrumbs',
+      'setContext',
+      'setExtra',
+      'setTag',
+      'setUser',
+      'closeNativeSdk',
+    ],
+  };
+  const calls: NativeCall[] = [];
+  const listeners = new Map<string, Map<string, (data: unknown) => void>>();
+  let lastCallbackId = 0;
+  const emit = (plugin: string, eventName: string, data: unknown = {}) => {
+    for (const listener of listeners.get(`${plugin}.${eventName}`)?.values() ?? []) listener(data);
+  };
+  const answers: Record<string, (options: Record<string, unknown>) => unknown> = {
+    'AdMob.prepareInterstitial': ({ adId }) => ({ adUnitId: adId }),
+    'AdMob.showInterstitial': () => {
+      if (!closeInterstitialsAtOnce) return;
+      setTimeout(() => {
+        emit('AdMob', 'interstitialAdShowed');
+        emit('AdMob', 'interstitialAdDismissed');
+      }, 0);
+    },
+    'AppLauncher.canOpenUrl': () => ({ value: true }),
+    'AppLauncher.openUrl': () => ({ completed: true }),
+    'Device.getInfo': () => ({
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      androidSDKVersion: 34,
+      model: 'Pixel 7',
+      manufacturer: 'Google',
+      isVirtual: true,
+      webViewVersion: '140.0',
+    }),
+    'Preferences.get': () => ({ value: null }),
+    'SentryCapacitor.initNativeSdk': () => true,
+    'SentryCapacitor.fetchNativeRelease': () => ({
+      id: 'com.velmora.lumivane',
+      version: '1.0.2',
+      build: '1003',
+    }),
+    'SentryCapacitor.fetchNativeSdkInfo': () => ({ name: 'sentry.java.android', version: '8.0.0' }),
+    'SentryCapacitor.fetchNativeDeviceContexts': () => ({}),
+    'SentryCapacitor.fetchNativeLogAttributes': () => ({}),
+  };
+  const pluginWindow = window as FakeAndroidWindow & { androidBridge?: unknown; Capacitor?: unknown };
+  pluginWindow.androidBridge = { postMessage: () => {} };
+  pluginWindow.Capacitor = {
+    PluginHeaders: Object.entries(methods).map(([name, promises]) => ({
+      name,
+      methods: [
+        ...promises.map((method) => ({ name: method, rtype: 'promise' })),
+        { name: 'addListener', rtype: 'callback' },
+        { name: 'removeListener', rtype: 'promise' },
+        { name: 'removeAllListeners', rtype: 'promise' },
+      ],
+    })),
+    nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
+      if (method === 'removeListener') {
+        listeners.get(`${plugin}.${String(options.eventName)}`)?.delete(String(options.callbackId));
+        return undefined;
+      }
+      calls.push({ plugin, method, options });
+      return answers[`${plugin}.${method}`]?.(options);
+    },
+    nativeCallback: (
+      plugin: string,
+      method: string,
+      options: Record<string, unknown>,
+      callback: (data: unknown) => void,
+    ) => {
+      lastCallbackId += 1;
+      const callbackId = String(lastCallbackId);
+      if (method === 'addListener') {
+        const key = `${plugin}.${String(options.eventName)}`;
+        const byId = listeners.get(key) ?? new Map<string, (data: unknown) => void>();
+        byId.set(callbackId, callback);
+        listeners.set(key, byId);
+      }
+      return callbackId;
+    },
+  };
+  pluginWindow.fakeNativeSide = { calls, emit };
+}
+
+/** Makes the page run as the installed app on an Android device, with this fake native side. */
+export async function runAsAndroidApp(
+  page: Page,
+  options: FakeAndroidOptions = { closeInterstitialsAtOnce: true },
+): Promise<void> {
+  await page.addInitScript(installFakeAndroid, options);
+}
+
+/** The native calls of one plugin so far, with their options. */
+export function nativeCalls(page: Page, plugin: string): Promise<NativeCall[]> {
+  return page.evaluate(
+    (name) =>
+      ((window as FakeAndroidWindow).fakeNativeSide?.calls ?? []).filter((call) => call.plugin === name),
+    plugin,
+  );
+}
+
+/** The names of the methods called on a plugin so far, in order. */
+export async function nativeMethods(page: Page, plugin: string): Promise<string[]> {
+  return (await nativeCalls(page, plugin)).map((call) => call.method);
+}
+
+/** Sends a plugin event from the native side, such as the hardware back button. */
+export function emitNative(page: Page, plugin: string, eventName: string, data?: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, event, payload]) => (window as FakeAndroidWindow).fakeNativeSide?.emit(name, event, payload),
+    [plugin, eventName, data] as const,
+  );
+}

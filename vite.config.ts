@@ -1,5 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './csp.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -26,7 +27,7 @@ function stylesAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), stylesAfterFirstPaint(), offlineApp()],
+  plugins: [preact(), stylesAfterFirstPaint(), contentSecurityPolicy(), offlineApp()],
   // The app has one page; a missing file must answer 404 rather than the app itself.
   appType: 'mpa',
   build: { target: 'es2022', sourcemap: true },

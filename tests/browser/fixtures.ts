@@ -13,7 +13,7 @@ export interface CrashEventPayload {
 }
 
 /** The events of a crash-report envelope (newline-delimited JSON: header, then item header and payload pairs). */
-function eventsOf(request: Request): CrashEventPayload[] {
+export function eventsOf(request: Request): CrashEventPayload[] {
   const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
   const events: CrashEventPayload[] = [];
   for (let index = 1; index + 1 < lines.length; index += 2) {

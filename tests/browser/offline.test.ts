@@ -83,9 +83,12 @@ test('the manifest makes the app installable, and the service worker controls th
   const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
   expect(icons.map((icon) => icon.purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
   for (const icon of icons.filter((candidate) => candidate.type === 'image/png')) {
+    // Decoded as the page's picture: the app's policy lets the page connect only to its two services.
     const drawn = await page.evaluate(async (src) => {
-      const bitmap = await createImageBitmap(await (await fetch(src)).blob());
-      return `${bitmap.width}x${bitmap.height}`;
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      return `${picture.naturalWidth}x${picture.naturalHeight}`;
     }, new URL(icon.src, url).href);
     expect(drawn, icon.src).toBe(icon.sizes);
   }

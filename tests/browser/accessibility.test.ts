@@ -1,0 +1,76 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { adDialog, contentTitle, pageHeading, tile } from './ads';
+import { expect, type Services, test } from './fixtures';
+import { openDashboard } from './userActions';
+
+/** The rules broken on the screen, with the elements that break them; only serious and critical ones. */
+async function seriousViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await expect(pageHeading(page, title)).toBeVisible();
+}
+
+const screens: [string, (page: Page, services: Services) => Promise<void>][] = [
+  [
+    'the splash',
+    async (page, services) => {
+      // A remote range of a minute keeps the splash up for as long as the check takes.
+      const answer = { splashDelayMin: 60_000, splashDelayMax: 60_000 };
+      services.pingAnswer = answer;
+      const answered = page.waitForEvent('console', {
+        predicate: (message) => message.text() === JSON.stringify(answer),
+      });
+      await page.goto('/');
+      await answered;
+      await expect(page.locator('#app').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    },
+  ],
+  ['the dashboard', openDashboard],
+  [
+    'the open drawer',
+    async (page) => {
+      await openDashboard(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    },
+  ],
+  [
+    'a content page',
+    async (page) => {
+      await openDashboard(page);
+      await tile(page, contentTitle).click();
+      const document = page.frameLocator(`iframe[title="${contentTitle}"]`);
+      await expect(document.getByRole('heading', { level: 1, name: contentTitle })).toBeVisible();
+    },
+  ],
+  ['the About page', (page) => openFromDrawer(page, 'About')],
+];
+
+for (const [name, reach] of screens) {
+  test(`${name} breaks no serious accessibility rule`, async ({ page, services }) => {
+    await reach(page, services);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
+
+test.describe('with the interstitial left open', () => {
+  test.use({ closeAdsOnSight: false });
+
+  test('an open interstitial breaks no serious accessibility rule', async ({ page }) => {
+    await page.goto('/');
+    await expect(adDialog(page)).toBeVisible({ timeout: 10_000 });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

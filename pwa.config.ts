@@ -35,6 +35,9 @@ export function offlineApp() {
     workbox: {
       globPatterns: ['**/*'],
       globIgnores: ['**/*.map'],
+      // Only the build's hashed files may skip the revision check; the packaged folder assets/ holds
+      // documents (the error page, the content style sheet) whose names stay when they change.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       // Pictures and videos of the pages may be large; none may be left out of the offline copy.
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       // Only the app's own start document is served for navigations; a page's document that is not

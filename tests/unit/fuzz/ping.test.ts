@@ -141,7 +141,7 @@ interface Waiting {
 describe('pings that overlap with each other and with the app going to the background', () => {
   it('each ends without an error, the flags follow the pauses, and only the last one to end leaves a timer', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 14 }), async (steps) => {
+      fc.asyncProperty(fc.array(step, { maxLength: 16, size: 'large' }), async (steps) => {
         const ports = fakeAnalyticsPorts();
         const waiting: Waiting[] = [];
         /** Per request: whether a pause came since the previous request was built. */

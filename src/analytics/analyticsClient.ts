@@ -29,8 +29,17 @@ export interface AnalyticsPorts {
   readonly authentication: MessageAuthentication;
 }
 
+/**
+ * The text of whatever a port failed with. A thrown value that is no error may have no text form at
+ * all (an object without a prototype); it still gets a line, so logging never fails the ping.
+ */
 function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
 }
 
 /**

@@ -147,6 +147,21 @@ describe('ping', () => {
     expect(ports.http.pings()).toHaveLength(2);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a text', 'offline', 'offline'],
+    ['a plain object', { code: 'ECONNRESET' }, '[object Object]'],
+    ['an object without a prototype', Object.create(null), '[object Object]'],
+    ['nothing', undefined, 'undefined'],
+  ])('logs a request that fails with %s, no error, and keeps the chain', async (_case, reason, line) => {
+    const ports = fakeAnalyticsPorts();
+    ports.http.answer = () => Promise.reject(reason);
+    const { client } = await started({ ports });
+    await expect(client.ping()).resolves.toBeUndefined();
+    await expect(client.reportAdEvent('admob', 'i')).resolves.toBeUndefined();
+    expect(ports.lines.filter((logged) => !logged.includes(' url -> '))).toEqual([line, line, line]);
+    expect(ports.time.pendingDelays()).toEqual([pingIntervalMs]);
+  });
+
   it.each([
     ['a body that is not JSON', textAnswer('<html>Bad gateway</html>', 'text/html', 502), /^SyntaxError: /],
     ['a JSON body that is not an object', jsonAnswer([1, 2]), /^TypeError: The ping answer is an array/],

@@ -1,7 +1,8 @@
 // Prints the figures of the soak browser test (tests/browser/soak.test.ts): a thousand page changes
 // through tiles, the drawer, links in documents and back, with an interstitial before every change
 // that finds one loaded; the JS heap after garbage collection every 100 changes, and its growth from
-// the first figure to the last. Run it on its own with `node scripts/bench/soak.mjs` (it builds the
+// the first figure to the last. The test runs Chromium without its optimising compilers, so the heap
+// shows what the app keeps rather than the machine code of functions as they warm up. Run it on its own with `node scripts/bench/soak.mjs` (it builds the
 // app when dist/ is missing; LUMIVANE_TEST_PORT chooses the preview port, a free one otherwise).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -33,19 +34,31 @@ export default async function run() {
   const figuresFile = join(directory, 'figures.json');
   try {
     const port = process.env.LUMIVANE_TEST_PORT ?? String(await freePort());
-    const { status } = spawnSync('npx', ['playwright', 'test', 'tests/browser/soak.test.ts', '--reporter=line'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, LUMIVANE_TEST_PORT: port, LUMIVANE_SOAK_FIGURES: figuresFile },
-    });
+    const { status } = spawnSync(
+      'npx',
+      ['playwright', 'test', 'tests/browser/soak.test.ts', '--reporter=line'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, LUMIVANE_TEST_PORT: port, LUMIVANE_SOAK_FIGURES: figuresFile },
+      },
+    );
     if (!existsSync(figuresFile)) throw new Error('The soak test wrote no figures');
     const figures = JSON.parse(readFileSync(figuresFile, 'utf8'));
     console.log(
       `soak: ${figures.changes} page changes, ${figures.interstitials} of them behind an interstitial, in ${figures.seconds.toFixed(0)} s`,
     );
-    console.log(`JS heap after GC, every ${figures.heapEvery} changes: ${figures.heap.map(megabytes).join(', ')}`);
+    console.log(
+      `JS heap after GC (optimising compilers off), every ${figures.heapEvery} changes: ${figures.heap.map(megabytes).join(', ')}`,
+    );
     console.log(
       `JS heap after ${figures.changes} changes against after the first ${figures.heapEvery}: ${(figures.growth * 100).toFixed(1)} %`,
+    );
+    const { afterWarmUp, atEnd } = figures.dom;
+    const counters = ({ documents, nodes, jsEventListeners }) =>
+      `${documents} document(s), ${nodes} nodes, ${jsEventListeners} listeners`;
+    console.log(
+      `after the first ${figures.heapEvery} changes: ${counters(afterWarmUp)}; at the end: ${counters(atEnd)}`,
     );
     if (status !== 0) throw new Error('The soak test failed; the figures above are of the failed run');
   } finally {

@@ -14,12 +14,22 @@ export class AppInternals {
     return new AppInternals(cdp);
   }
 
-  /** Bytes of the JavaScript heap in use right after a full garbage collection. */
+  /**
+   * Bytes of the JavaScript heap in use right after a full garbage collection. The console messages
+   * that the attached tools keep are dropped first: the app's own console lines are no part of its heap.
+   */
   async heapAfterGc(): Promise<number> {
     await this.cdp.send('Runtime.discardConsoleEntries');
     await this.collectGarbage();
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     return usedSize;
+  }
+
+  /** Documents, DOM nodes and event listeners of the page's process that outlive a garbage collection. */
+  async domCounters(): Promise<{ documents: number; nodes: number; jsEventListeners: number }> {
+    await this.collectGarbage();
+    const { documents, nodes, jsEventListeners } = await this.cdp.send('Memory.getDOMCounters');
+    return { documents, nodes, jsEventListeners };
   }
 
   /** `listenerCount` of every live page navigator (there should be one). */

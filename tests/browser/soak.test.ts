@@ -77,8 +77,8 @@ test.use({
   // Fades and slides take a millisecond, so the time goes into page changes rather than into animations.
   contextOptions: { reducedMotion: 'reduce' },
   // Without the optimising compilers, the heap holds what the app and the page keep, not the machine
-  // code the engine makes of the hot functions as they warm up (which grows it by a good 10 % over
-  // the first thousand changes and stops there).
+  // code the engine makes of hot functions as they warm up: with them, that code alone grows the heap
+  // by 9 to 13 % over the first one or two thousand changes before it levels off.
   launchOptions: [
     async ({ launchOptions }, use) => {
       await use({
@@ -102,6 +102,7 @@ test('a thousand page changes leave the stack, the listeners, the banners and th
   const routes = page.locator('section.route');
 
   const heap: number[] = [];
+  const dom: Awaited<ReturnType<AppInternals['domCounters']>>[] = [];
   const started = Date.now();
   for (let change = 1; change <= changes; change += 1) {
     const move = round[(change - 1) % round.length] as Move;
@@ -111,7 +112,10 @@ test('a thousand page changes leave the stack, the listeners, the banners and th
     // its route is the top one, at the expected depth.
     const top = routes.nth(move.depth - 1);
     await expect(top.getByRole('heading', { name: move.shows, exact: true }), step).toBeVisible();
-    if (change % heapEvery === 0) heap.push(await internals.heapAfterGc());
+    if (change % heapEvery === 0) {
+      heap.push(await internals.heapAfterGc());
+      dom.push(await internals.domCounters());
+    }
   }
   const seconds = (Date.now() - started) / 1000;
 
@@ -123,6 +127,7 @@ test('a thousand page changes leave the stack, the listeners, the banners and th
     heapEvery,
     heap,
     growth: heapAtEnd / heapAfterWarmUp - 1,
+    dom: { afterWarmUp: dom[0], atEnd: dom.at(-1) },
     seconds,
   };
   await testInfo.attach('heap', { body: JSON.stringify(figures), contentType: 'application/json' });
@@ -141,5 +146,7 @@ test('a thousand page changes leave the stack, the listeners, the banners and th
   await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
 
   expect(Math.abs(figures.growth)).toBeLessThanOrEqual(0.1);
+  // The same pages are open as after the warm-up: no document, node or listener is left behind.
+  expect(figures.dom.atEnd).toEqual(figures.dom.afterWarmUp);
   expect(services.crashEvents).toEqual([]);
 });

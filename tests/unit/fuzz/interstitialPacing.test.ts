@@ -76,6 +76,12 @@ function harness(unitCount: number, delayMs: number) {
   return { sdk, clock, analytics, manager, units, navigator };
 }
 
+/**
+ * The manager holds one change at a time. A change to a page that may show an ad supersedes the change
+ * held before it, which then never runs; the held change runs when an ad leaves the screen, and at no
+ * other moment. In the app an ad covers the screen, so no change starts while one is up and nothing is
+ * ever superseded: then every held change runs, once.
+ */
 describe('interstitial pacing over any sequence of page changes, time, loads and ad reports', () => {
   it('loses no held change nor runs one twice, keeps shows delayMs apart, and never shows one for About', async () => {
     await fc.assert(
@@ -88,7 +94,7 @@ describe('interstitial pacing over any sequence of page changes, time, loads and
           const settled = new Set<LoadRequest>();
           const onScreen: FakeInterstitial[] = [];
           const ran: number[] = [];
-          /** The change held for the ads on screen that a later page change has not superseded. */
+          /** The change held while ads are on screen, unless a later page change superseded it. */
           let held: number | undefined;
           const superseded = new Set<number>();
           let changes = 0;

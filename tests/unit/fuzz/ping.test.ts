@@ -90,7 +90,7 @@ function watchedClient(ports: FakeAnalyticsPorts, onFinished: () => void = () =>
   return { client, pings };
 }
 
-/** Whether every watched ping ended without an error; an escaped error shows as the reason. */
+/** The errors that escaped the watched pings: none when every ping ended on its own. */
 async function escapedErrors(pings: readonly Promise<void>[]): Promise<unknown[]> {
   const results = await Promise.allSettled(pings);
   return results.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
@@ -125,8 +125,8 @@ type Step =
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc
-    .constantFrom('resumed', 'paused', 'inactive')
-    .map((state) => ({ kind: 'lifecycle' as const, state: state as 'resumed' | 'paused' | 'inactive' })),
+    .constantFrom<'resumed' | 'paused' | 'inactive'>('resumed', 'paused', 'inactive')
+    .map((state) => ({ kind: 'lifecycle' as const, state })),
   fc.record({ kind: fc.constant('answer' as const), which: fc.nat(), outcome }),
   fc.record({
     kind: fc.constant('wait' as const),

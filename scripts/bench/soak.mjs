@@ -52,7 +52,7 @@ export default async function run() {
       `JS heap after GC (optimising compilers off), every ${figures.heapEvery} changes: ${figures.heap.map(megabytes).join(', ')}`,
     );
     console.log(
-      `JS heap after ${figures.changes} changes against after the first ${figures.heapEvery}: ${(figures.growth * 100).toFixed(1)} %`,
+      `JS heap after ${figures.changes} changes against after the first ${figures.heapEvery}: ${(figures.growth * 100).toFixed(2)} %`,
     );
     const { afterWarmUp, atEnd } = figures.dom;
     const counters = ({ documents, nodes, jsEventListeners }) =>

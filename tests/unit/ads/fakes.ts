@@ -1,5 +1,4 @@
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
-import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/app/config/records';
 import type {
   AdapterStatus,
@@ -15,16 +14,12 @@ import type { Clock } from '../../../src/platform/clock';
 /** Lets every promise reaction that is already due run. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-import { appFonts, testSettings } from '../support/fakePorts';
+import { buildTestConfig, packagedFaces, testSettings } from '../support/testConfig';
 
 export { testSettings };
 
 export function testConfig(ensureAdSdkStarted: () => void = () => {}): AppConfig {
-  return createAppConfigBuilder({
-    settings: testSettings,
-    fonts: appFonts,
-    ensureAdSdkStarted,
-  }).build();
+  return buildTestConfig(packagedFaces, ensureAdSdkStarted);
 }
 
 function pageOfKind<K extends PageConfig['kind']>(kind: K): Extract<PageConfig, { kind: K }> {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
 import { samePage } from '../../../src/app/config/records';
 import { packagedFonts } from '../../../src/platform/fonts';
-import { appFonts, testSettings } from '../support/fakePorts';
+import { packagedFaces, testSettings } from '../support/testConfig';
 
-function builder(fonts = appFonts) {
+function builder(fonts = packagedFaces) {
   let sdkStarts = 0;
   const built = createAppConfigBuilder({
     settings: testSettings,

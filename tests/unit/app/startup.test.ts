@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsEnabledListener, analyticsEnabledKey } from '../../../src/app/analyticsEnabledListener';
 import type { AppConfig } from '../../../src/app/config/records';
 import { type AppServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
-import { fakePorts, testSettings } from '../support/fakePorts';
+import { fakePorts } from '../support/fakePorts';
+import { testSettings } from '../support/testConfig';
 
 async function started(ports = fakePorts()) {
   let launched: { config: AppConfig; services: AppServices } | undefined;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
 import {
   beforeSendHook,
   configureCrashOptions,
@@ -7,13 +6,9 @@ import {
   releaseText,
 } from '../../../src/crash/crashSetup';
 import type { CrashEvent, CrashOptions } from '../../../src/platform/crashClient';
-import { appFonts, testSettings } from '../support/fakePorts';
+import { buildTestConfig, testSettings } from '../support/testConfig';
 
-const config = createAppConfigBuilder({
-  settings: testSettings,
-  fonts: appFonts,
-  ensureAdSdkStarted: () => {},
-}).build();
+const config = buildTestConfig();
 
 describe('beforeSendHook', () => {
   it.each<[string, CrashEvent, unknown, CrashEvent]>([

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
 import type { AppConfig, PageEntry } from '../../../src/app/config/records';
 import { buildRouteTable, initialRoute, pageOf, splashRoute } from '../../../src/screens/routeTable';
-import { appFonts, testSettings } from '../support/fakePorts';
+import { buildTestConfig } from '../support/testConfig';
 
-const config = createAppConfigBuilder({
-  settings: testSettings,
-  fonts: appFonts,
-  ensureAdSdkStarted: () => {},
-}).build();
+const config = buildTestConfig();
 
 describe('route table', () => {
   it('starts at the splash when there is one, and the splash leads to the start page', () => {

@@ -1,26 +1,10 @@
-import type { Settings } from '../../../src/app/config/settings';
 import type { Ports } from '../../../src/app/ports';
 import type { AdSdk } from '../../../src/platform/adSdk';
 import type { CrashOptions, CrashReportClient, CrashScope } from '../../../src/platform/crashClient';
-import { packagedFonts } from '../../../src/platform/fonts';
 import { DiagnosticPrint } from '../../../src/platform/log';
 import type { NavigatorObserver } from '../../../src/platform/navigatorObserver';
 import type { UncaughtErrorHandler } from '../../../src/platform/uncaughtErrors';
-
-export const testSettings: Settings = {
-  analyticsBaseUrl: 'https://analytics.example.test',
-  analyticsAppKey: '00000000-1111-2222-3333-444444444444',
-  analyticsSignatureKey: '0a1b2c3d',
-  crashDsn: 'https://0123456789abcdef0123456789abcdef@crash.example.test/1',
-  admobInterstitialId: 'ca-app-pub-0000000000000000/1111111111',
-  admobBannerId: 'ca-app-pub-0000000000000000/2222222222',
-  developerPageUrl: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',
-};
-
-export const appFonts = packagedFonts([
-  ['Roboto', 300],
-  ['Lato', 700],
-]);
+import { packagedFaces } from './testConfig';
 
 /** A crash client that records what the app asked of it, in order, into a shared journal. */
 export class FakeCrashClient implements CrashReportClient {
@@ -120,7 +104,7 @@ export function fakePorts(overrides: Partial<Omit<Ports, 'crash'>> = {}): FakePo
     systemBack: { onBack: () => {} },
     urlLauncher: { canLaunch: async () => true, launch: async () => true },
     adSdk,
-    fonts: appFonts,
+    fonts: packagedFaces,
     shuffler: { shuffle: (items) => [...items] },
     entropy: { fill: (bytes) => bytes.fill(0) },
     authentication: { hmacSha1: async () => new Uint8Array(20) },

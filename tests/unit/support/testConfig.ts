@@ -5,12 +5,12 @@ import { type FontFacility, packagedFonts } from '../../../src/platform/fonts';
 
 export const testSettings: Settings = {
   analyticsBaseUrl: 'https://analytics.example.test',
-  analyticsAppKey: 'app-key',
-  analyticsSignatureKey: 'signature-key',
-  crashDsn: 'https://key@crash.example.test/1',
-  admobInterstitialId: 'ca-app-pub-0000000000000000/0000000000',
-  admobBannerId: 'ca-app-pub-0000000000000000/1111111111',
-  developerPageUrl: 'https://hub.example.test/dev/',
+  analyticsAppKey: '00000000-1111-2222-3333-444444444444',
+  analyticsSignatureKey: '0a1b2c3d',
+  crashDsn: 'https://0123456789abcdef0123456789abcdef@crash.example.test/1',
+  admobInterstitialId: 'ca-app-pub-0000000000000000/1111111111',
+  admobBannerId: 'ca-app-pub-0000000000000000/2222222222',
+  developerPageUrl: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',
 };
 
 /** The faces the app packages. */
@@ -19,6 +19,9 @@ export const packagedFaces = packagedFonts([
   ['Lato', 700],
 ]);
 
-export function buildTestConfig(fonts: FontFacility = packagedFaces): AppConfig {
-  return createAppConfigBuilder({ settings: testSettings, fonts, ensureAdSdkStarted: () => {} }).build();
+export function buildTestConfig(
+  fonts: FontFacility = packagedFaces,
+  ensureAdSdkStarted: () => void = () => {},
+): AppConfig {
+  return createAppConfigBuilder({ settings: testSettings, fonts, ensureAdSdkStarted }).build();
 }

@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { colorScheme } from './src/app/config/content.ts';
-import type { Argb } from './src/app/config/theme.ts';
+import { colorScheme } from './src/config/content.ts';
+import type { Argb } from './src/config/theme.ts';
 
 const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 

@@ -7,8 +7,8 @@ import { runnerImport } from 'vite';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const load = async (path) => (await runnerImport(`${root}/${path}`, { root, logLevel: 'silent' })).module;
 
-const { createAppConfigBuilder } = await load('src/app/config/appConfig.ts');
-const { searchPages } = await load('src/screens/search/searchPages.ts');
+const { createAppConfigBuilder } = await load('src/config/appConfig.ts');
+const { searchPages } = await load('src/search/searchPages.ts');
 
 const pageCount = 1000;
 const keywordsPerPage = 5;

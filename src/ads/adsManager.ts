@@ -1,10 +1,10 @@
-import type { AnalyticsSettings, AppConfig } from '../app/config/records';
+import type { AnalyticsSettings, AppConfig } from '../config/records';
+import type { PageNavigator } from '../navigation/pageNavigator';
 import type { AdSdk } from '../platform/adSdk';
 import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device';
 import type { LogSink } from '../platform/log';
 import type { Shuffler } from '../platform/shuffle';
-import type { PageNavigator } from '../screens/pageNavigator';
 import type { AdAdapter } from './adAdapter';
 import type { AdAnalyticsInstance } from './adAnalytics';
 import { AdPersonalization } from './adPersonalization';
@@ -24,8 +24,8 @@ export type AdsConfig = Pick<
   readonly adAdapters: readonly AdAdapter[];
 };
 
-export interface AdsManagerDependencies {
-  readonly adSdk: AdSdk;
+export interface AdsManagerDependencies<Box> {
+  readonly adSdk: AdSdk<Box>;
   readonly console: LogSink;
   readonly diagnosticPrint: LogSink;
   readonly device: DeviceInfo;
@@ -38,13 +38,13 @@ export interface AdsManagerDependencies {
 }
 
 /** Brings the ad machinery up, once per process. */
-export class AdsManager {
-  readonly bannerManager: BannerManager;
+export class AdsManager<Box> {
+  readonly bannerManager: BannerManager<Box>;
   private readonly personalization = new AdPersonalization();
   private readonly adapterRegistry: AdAdapter[] = [];
   private sdkStartRequested = false;
 
-  constructor(private readonly deps: AdsManagerDependencies) {
+  constructor(private readonly deps: AdsManagerDependencies<Box>) {
     this.bannerManager = new BannerManager(deps);
   }
 

@@ -1,8 +1,8 @@
-import type { PageConfig } from '../app/config/records';
+import type { PageConfig } from '../config/records';
+import type { PageChangeListener } from '../navigation/pageNavigator';
 import type { AdSdk, AdSize, BannerAd } from '../platform/adSdk';
 import type { LogSink } from '../platform/log';
 import type { Shuffler } from '../platform/shuffle';
-import type { PageChangeListener } from '../screens/pageNavigator';
 
 export const bannerPlacement = 'adMobBanner';
 /** The standard banner. */
@@ -16,23 +16,25 @@ export class BannerUnit {
 }
 
 /** What a page's bottom bar holds: no bar, a strip that takes no room, or a strip with a fresh banner. */
-export type BannerStrip =
-  { readonly kind: 'none' } | { readonly kind: 'empty' } | { readonly kind: 'banner'; readonly ad: BannerAd };
+export type BannerStrip<Box> =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'banner'; readonly ad: BannerAd<Box> };
 
-export interface BannerManagerDependencies {
-  readonly adSdk: AdSdk;
+export interface BannerManagerDependencies<Box> {
+  readonly adSdk: AdSdk<Box>;
   readonly diagnosticPrint: LogSink;
   readonly shuffler: Shuffler;
 }
 
-const noStrip: BannerStrip = Object.freeze({ kind: 'none' });
-const emptyStrip: BannerStrip = Object.freeze({ kind: 'empty' });
+const noStrip = Object.freeze({ kind: 'none' as const });
+const emptyStrip = Object.freeze({ kind: 'empty' as const });
 
 /** Holds the banner units; banners never hold a page change. */
-export class BannerManager implements PageChangeListener {
+export class BannerManager<Box> implements PageChangeListener {
   private readonly units: BannerUnit[] = [];
 
-  constructor(private readonly deps: BannerManagerDependencies) {}
+  constructor(private readonly deps: BannerManagerDependencies<Box>) {}
 
   addUnits(units: readonly BannerUnit[]): void {
     this.units.push(...units);
@@ -48,7 +50,7 @@ export class BannerManager implements PageChangeListener {
    * Builds a page's bottom bar. Every build that shows a banner creates and starts loading a new
    * ad of a unit picked at random; the caller releases it when the strip is built again or goes.
    */
-  buildStrip(page: PageConfig): BannerStrip {
+  buildStrip(page: PageConfig): BannerStrip<Box> {
     if (page.bannerEnabled !== true) return noStrip;
     if (this.units.length === 0) return emptyStrip;
     const eligible = page.bannerPlacements.includes(bannerPlacement) ? this.units : [];

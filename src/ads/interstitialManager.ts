@@ -1,7 +1,7 @@
-import type { PageConfig } from '../app/config/records';
+import type { PageConfig } from '../config/records';
+import type { PageChangeListener } from '../navigation/pageNavigator';
 import type { AdSdk } from '../platform/adSdk';
 import { type Clock, wallClockMs } from '../platform/clock';
-import type { PageChangeListener } from '../screens/pageNavigator';
 import type { AdAnalyticsInstance } from './adAnalytics';
 import type { InterstitialUnit, InterstitialUnitOwner } from './interstitialUnit';
 

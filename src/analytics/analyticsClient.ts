@@ -1,5 +1,4 @@
-import type { AnalyticsSettings } from '../app/config/records';
-import type { ProcessSlot } from '../app/processSlot';
+import type { AnalyticsSettings } from '../config/records';
 import { type Clock, wallClockMs } from '../platform/clock';
 import type { Entropy } from '../platform/entropy';
 import type { MessageAuthentication } from '../platform/hmac';
@@ -8,6 +7,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import type { LogSink } from '../platform/log';
 import type { TimerHandle, Timers } from '../platform/timers';
 import { answerText } from './answerText';
+import type { ProcessSlot } from './processSlot';
 import { applyRemoteSettings, type InterstitialDelaySink } from './remoteSettings';
 import { serviceHost, serviceUrl } from './serviceUrls';
 import { requestSignature } from './signature';

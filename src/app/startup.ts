@@ -1,26 +1,26 @@
 import { AdsManager } from '../ads/adsManager';
 import { AnalyticsClient, noClientMessage } from '../analytics/analyticsClient';
+import { AnalyticsEnabledListener } from '../analytics/analyticsEnabledListener';
+import { ProcessSlot } from '../analytics/processSlot';
+import { createAppConfigBuilder } from '../config/appConfig';
+import type { AppConfig } from '../config/records';
+import type { Settings } from '../config/settings';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
-import { PageNavigator } from '../screens/pageNavigator';
-import { AnalyticsEnabledListener } from './analyticsEnabledListener';
-import { createAppConfigBuilder } from './config/appConfig';
-import type { AppConfig } from './config/records';
-import type { Settings } from './config/settings';
-import type { Ports } from './ports';
-import { ProcessSlot } from './processSlot';
+import { PageNavigator } from '../navigation/pageNavigator';
+import type { Ports } from '../platform/ports';
 
-/** The process-wide objects that start-up creates and the screens use. */
-export interface AppServices {
-  readonly ports: Ports;
+/** The process-wide objects that start-up creates, for the views. */
+export interface StartedServices<BannerBox> {
+  readonly ports: Ports<BannerBox>;
   readonly pageNavigator: PageNavigator;
-  readonly ads: AdsManager;
+  readonly ads: AdsManager<BannerBox>;
   readonly analyticsClient: ProcessSlot<AnalyticsClient>;
 }
 
 /** Puts the app shell up as the root view. */
-export type ShellLauncher = (config: AppConfig, services: AppServices) => void;
+export type ShellLauncher<BannerBox> = (config: AppConfig, services: StartedServices<BannerBox>) => void;
 
-export async function sendFlurryUserId(config: AppConfig, ports: Ports): Promise<void> {
+export async function sendFlurryUserId(config: AppConfig, ports: Ports<unknown>): Promise<void> {
   const userId = config.flurryUserId;
   if (userId === undefined) return;
   await ports.channels('flurry').invoke('userId', { userId });
@@ -30,7 +30,11 @@ export async function sendFlurryUserId(config: AppConfig, ports: Ports): Promise
  * The entry point. Runs the synchronous steps, then leaves the rest to asynchronous tasks inside
  * the guarded zone; answers the task of the guarded body so tests can follow it.
  */
-export function startApp(ports: Ports, settings: Settings, launchShell: ShellLauncher): Promise<void> {
+export function startApp<BannerBox>(
+  ports: Ports<BannerBox>,
+  settings: Settings,
+  launchShell: ShellLauncher<BannerBox>,
+): Promise<void> {
   ports.diagnosticPrint.replace(() => {});
 
   const pageNavigator = new PageNavigator();
@@ -53,7 +57,7 @@ export function startApp(ports: Ports, settings: Settings, launchShell: ShellLau
     fonts: ports.fonts,
     ensureAdSdkStarted: () => ads.ensureAdSdkStarted(),
   }).build();
-  const services: AppServices = { ports, pageNavigator, ads, analyticsClient };
+  const services: StartedServices<BannerBox> = { ports, pageNavigator, ads, analyticsClient };
 
   ports.uncaughtErrors.listen(uncaughtErrorReporter(ports.crash));
 

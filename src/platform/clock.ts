@@ -8,7 +8,3 @@ export interface Clock {
 export function wallClockMs(clock: Clock): number {
   return Math.floor(clock.nowMicros() / 1000);
 }
-
-export const browserClock: Clock = {
-  nowMicros: () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
-};

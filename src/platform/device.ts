@@ -4,8 +4,3 @@ export interface DeviceInfo {
   /** The Android platform API level, -1 when the platform reports none. */
   androidSdkLevel(): Promise<number>;
 }
-
-export const browserDeviceInfo: DeviceInfo = {
-  isAndroid: () => false,
-  androidSdkLevel: async () => -1,
-};

@@ -2,9 +2,3 @@
 export interface Entropy {
   fill(bytes: Uint8Array): void;
 }
-
-export const browserEntropy: Entropy = {
-  fill(bytes) {
-    crypto.getRandomValues(bytes);
-  },
-};

@@ -11,14 +11,3 @@ export interface HttpClient {
 
 /** Creates HTTP clients: one kept for the life of an owner, or one for a single request. */
 export type HttpClientFactory = () => HttpClient;
-
-export const browserHttpClientFactory: HttpClientFactory = () => ({
-  async get(url) {
-    const response = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
-  },
-});

@@ -15,6 +15,3 @@ export class DiagnosticPrint implements LogSink {
     this.target(line);
   }
 }
-
-export const browserConsole: LogSink = { log: (line) => console.log(line) };
-export const browserDeveloperLog: LogSink = { log: (line) => console.debug(line) };

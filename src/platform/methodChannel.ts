@@ -4,8 +4,3 @@ export interface MethodChannel {
 }
 
 export type MethodChannels = (name: string) => MethodChannel;
-
-/** The browser has no native side: every call answers nothing. */
-export const browserMethodChannels: MethodChannels = () => ({
-  invoke: async () => null,
-});

@@ -11,9 +11,3 @@ export function storedTruthValue(key: string, raw: string | null): boolean | und
   if (raw === 'false') return false;
   throw new TypeError(`Preference ${key} is not a truth value`);
 }
-
-export function browserPreferences(storage: Storage = localStorage): Preferences {
-  return {
-    getBool: async (key) => storedTruthValue(key, storage.getItem(key)),
-  };
-}

@@ -17,7 +17,3 @@ export function fisherYates<T>(items: readonly T[], randomBelow: (bound: number)
   }
   return order;
 }
-
-export const browserShuffler: Shuffler = {
-  shuffle: (items) => fisherYates(items, (bound) => Math.floor(Math.random() * bound)),
-};

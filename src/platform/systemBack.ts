@@ -5,24 +5,3 @@ export type BackOutcome = 'handled' | 'exit';
 export interface SystemBack {
   onBack(handler: () => Promise<BackOutcome>): void;
 }
-
-/**
- * The browser's back button. One guard entry is kept above the app's own entry, so pressing back
- * lands on the app's entry and comes here; the guard is put back at once unless the app exits.
- */
-export function browserSystemBack(win: Window = window): SystemBack {
-  return {
-    onBack(handler) {
-      const guard = { lumivaneGuard: true };
-      if (!(win.history.state as { lumivaneGuard?: boolean } | null)?.lumivaneGuard) {
-        win.history.pushState(guard, '');
-      }
-      win.addEventListener('popstate', () => {
-        win.history.pushState(guard, '');
-        void handler().then((outcome) => {
-          if (outcome === 'exit') win.history.go(-2);
-        });
-      });
-    },
-  };
-}

@@ -6,10 +6,3 @@ export interface TimerHandle {
 export interface Timers {
   start(delayMs: number, onFire: () => void): TimerHandle;
 }
-
-export const browserTimers: Timers = {
-  start(delayMs, onFire) {
-    const id = setTimeout(onFire, Math.max(0, delayMs));
-    return { cancel: () => clearTimeout(id) };
-  },
-};

@@ -4,24 +4,3 @@ export type UncaughtErrorHandler = (error: unknown, stackTrace: string | undefin
 export interface UncaughtErrors {
   listen(handler: UncaughtErrorHandler): void;
 }
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
-/** Window `error` and `unhandledrejection`: the browser's view of errors nobody caught. */
-export function browserUncaughtErrors(target: Window = window): UncaughtErrors {
-  return {
-    listen(handler) {
-      target.addEventListener('error', (event) => {
-        const error = event.error ?? new Error(event.message);
-        event.preventDefault();
-        void handler(error, stackOf(error));
-      });
-      target.addEventListener('unhandledrejection', (event) => {
-        event.preventDefault();
-        void handler(event.reason, stackOf(event.reason));
-      });
-    },
-  };
-}

@@ -1,13 +1,13 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { SplashScreen } from '../analytics/SplashScreen';
-import type { AppConfig } from '../app/config/records';
-import type { AppServices } from '../app/startup';
+import type { AppConfig } from '../config/records';
+import { StackNavigator } from '../navigation/navigator';
+import { PageRouteObserver } from '../navigation/pageRouteObserver';
+import { buildRouteTable, initialRoute } from '../navigation/routeTable';
 import { AppConfigContext, PageRouteObserverContext, ServicesContext } from './contexts';
 import { NavigatorView } from './NavigatorView';
-import { StackNavigator } from './navigator';
 import { PageScreen } from './PageScreen';
-import { PageRouteObserver } from './pageRouteObserver';
-import { buildRouteTable, initialRoute } from './routeTable';
+import type { AppServices } from './services';
+import { SplashScreen } from './splash/SplashScreen';
 
 /** The root view: offers the configuration, owns the one navigator and its route table. */
 export function AppShell({ config, services }: { config: AppConfig; services: AppServices }) {

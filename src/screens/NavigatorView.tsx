@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
+import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from './contexts';
-import type { RouteEntry, StackNavigator } from './navigator';
 
 interface Props {
   navigator: StackNavigator;

@@ -1,8 +1,8 @@
-import type { PageEntry } from '../app/config/records';
+import type { PageEntry } from '../config/records';
+import { pageOf } from '../navigation/routeTable';
 import { AboutScreen } from './about/AboutScreen';
 import { useAppConfig } from './contexts';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { pageOf } from './routeTable';
 import { WebContentScreen } from './webContent/WebContentScreen';
 
 /** The screen of a configured page, by its kind. */

@@ -1,7 +1,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
+import type { BackInterceptor } from '../navigation/navigator';
 import { useNavigator, useRoute } from './contexts';
-import type { BackInterceptor } from './navigator';
 
 const InterceptorDepth = createContext(0);
 

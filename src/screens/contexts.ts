@@ -1,9 +1,9 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AppConfig } from '../app/config/records';
-import type { AppServices } from '../app/startup';
-import type { RouteEntry, StackNavigator } from './navigator';
-import type { PageRouteObserver } from './pageRouteObserver';
+import type { AppConfig } from '../config/records';
+import type { RouteEntry, StackNavigator } from '../navigation/navigator';
+import type { PageRouteObserver } from '../navigation/pageRouteObserver';
+import type { AppServices } from './services';
 
 function required<T>(name: string) {
   const context = createContext<T | undefined>(undefined);

@@ -2,10 +2,10 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { createAppConfigBuilder } from '../../src/app/config/appConfig';
-import { splashIconImage } from '../../src/app/config/content';
-import type { CustomPageConfig } from '../../src/app/config/records';
-import { settingsFromEnv } from '../../src/app/config/settings';
+import { createAppConfigBuilder } from '../../src/config/appConfig';
+import { splashIconImage } from '../../src/config/content';
+import type { CustomPageConfig } from '../../src/config/records';
+import { settingsFromEnv } from '../../src/config/settings';
 import { packagedFonts } from '../../src/platform/fonts';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
 

@@ -10,7 +10,7 @@ import { AdMobInterstitials } from './adMobInterstitials';
  * Every request waits for the SDK start, which the app asks for first: the plugin sets up its banner
  * view while starting. The plugin keeps the SDK's adapter statuses to itself, so the report is empty.
  */
-export function capacitorAdSdk(plugin: AdMobPlugin, screen: BannerScreen<HTMLElement>): AdSdk {
+export function capacitorAdSdk(plugin: AdMobPlugin, screen: BannerScreen<HTMLElement>): AdSdk<HTMLElement> {
   let started: Promise<void> | undefined;
   const sdkStarted = () => {
     started ??= plugin.initialize();

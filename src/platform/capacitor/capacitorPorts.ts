@@ -4,8 +4,8 @@ import { Capacitor, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
-import type { Ports } from '../../app/ports';
-import { browserPorts } from '../browserPorts';
+import { browserPorts } from '../browser/browserPorts';
+import type { Ports } from '../ports';
 import { capacitorAdSdk } from './adMob';
 import { capacitorDeviceInfo } from './device';
 import { documentBannerScreen } from './documentBannerScreen';
@@ -23,7 +23,7 @@ import { capacitorUrlLauncher } from './urlLauncher';
  * platform offers there (clock, timers, HTTP, console, fonts, escaped errors, web content) stays as in
  * the browser; native plugins take over what belongs to the device.
  */
-export function capacitorPorts(): Ports {
+export function capacitorPorts(): Ports<HTMLElement> {
   return {
     ...browserPorts(),
     preferences: capacitorPreferences(Preferences),

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import * as SentryCapacitor from '@sentry/capacitor';
+import { type SentryStart, sentryCrashClient } from '../browser/sentryCrashClient';
 import type { CrashReportClient } from '../crashClient';
-import { type SentryStart, sentryCrashClient } from '../sentryCrashClient';
 
 /**
  * The crash-report client on the Capacitor SDK, which adds the native crashes to the browser SDK's

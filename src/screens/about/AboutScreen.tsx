@@ -1,4 +1,4 @@
-import type { AboutPageConfig } from '../../app/config/records';
+import type { AboutPageConfig } from '../../config/records';
 import { openExternally } from '../../links/openExternally';
 import { useAppConfig, useServices } from '../contexts';
 import { useRipple } from '../controls/ripple';

@@ -1,9 +1,9 @@
-import type { DashboardPageConfig } from '../../app/config/records';
+import type { DashboardPageConfig } from '../../config/records';
+import { searchActions } from '../../search/searchAction';
 import { useAppConfig } from '../contexts';
 import { useActionContext } from '../frame/actionContext';
 import { headerElevation } from '../frame/appBarRules';
 import { ActionIconButton, Toolbar } from '../frame/Toolbar';
-import { searchActions } from '../search/searchAction';
 import { useTheme } from '../theme/ThemeScope';
 
 /** The dashboard's app bar, which scrolls away with the tiles; every action is an icon button. */

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { DashboardPageConfig, DashboardTile } from '../../app/config/records';
+import type { DashboardPageConfig, DashboardTile } from '../../config/records';
 import { useAppConfig } from '../contexts';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { drawerAttached } from '../frame/appBarRules';

@@ -1,6 +1,6 @@
-import type { DashboardTile } from '../../app/config/records';
-import type { TextStyle } from '../../app/config/theme';
-import { cssColor } from '../../app/config/theme';
+import type { DashboardTile } from '../../config/records';
+import type { TextStyle } from '../../config/theme';
+import { cssColor } from '../../config/theme';
 import { useNavigator, useServices } from '../contexts';
 import { useRipple } from '../controls/ripple';
 import { cssFont } from '../theme/themeVariables';

@@ -1,5 +1,5 @@
-import type { DashboardPageConfig, DashboardTile, PageEntry } from '../../app/config/records';
-import { firstEntryFor } from '../../app/config/records';
+import type { DashboardPageConfig, DashboardTile, PageEntry } from '../../config/records';
+import { firstEntryFor } from '../../config/records';
 
 /**
  * The dashboard's tiles in item order: for each item, the tile that its page (the first configured

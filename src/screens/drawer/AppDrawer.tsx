@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
-import { aboutRoute } from '../../app/config/content';
-import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../app/config/records';
+import { aboutRoute } from '../../config/content';
+import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
 import { useNavigator, useServices } from '../contexts';
 import { useRipple } from '../controls/ripple';
 import { Icon } from '../icons/Icon';

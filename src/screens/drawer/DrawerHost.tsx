@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks';
-import type { DrawerConfig } from '../../app/config/records';
+import type { DrawerConfig } from '../../config/records';
 import { useNavigator, useRoute } from '../contexts';
 import { AppDrawer } from './AppDrawer';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ActionContext, PageAction } from '../../app/config/records';
+import type { ActionContext, PageAction } from '../../config/records';
 import { IconButton } from '../controls/IconButton';
 import { useRipple } from '../controls/ripple';
 import { MaterialIcon } from '../icons/Icon';

@@ -1,5 +1,5 @@
-import { BannerSlot } from '../../ads/BannerSlot';
-import type { PageConfig } from '../../app/config/records';
+import type { PageConfig } from '../../config/records';
+import { BannerSlot } from '../banner/BannerSlot';
 
 /** The page's bottom bar: whatever the banner slot gives for it. */
 export function BottomBar({ page }: { page: PageConfig }) {

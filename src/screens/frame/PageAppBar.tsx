@@ -1,6 +1,6 @@
-import type { PageConfig } from '../../app/config/records';
+import type { PageConfig } from '../../config/records';
+import { searchActions } from '../../search/searchAction';
 import { useAppConfig } from '../contexts';
-import { searchActions } from '../search/searchAction';
 import { useTheme } from '../theme/ThemeScope';
 import { ActionMenu } from './ActionMenu';
 import { useActionContext } from './actionContext';

@@ -1,5 +1,5 @@
-import type { PageAction } from '../../app/config/records';
-import type { Theme } from '../../app/config/theme';
+import type { PageAction } from '../../config/records';
+import type { Theme } from '../../config/theme';
 import { isOpaque } from '../theme/themeVariables';
 
 export interface AppBarActionLayout {

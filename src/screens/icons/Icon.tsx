@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../../app/config/records';
+import type { IconGlyph } from '../../config/records';
 import './icons.css';
 
 /** The material icon font addresses icons by name; the configuration names them by code point. */

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { IconGlyph } from '../../app/config/records';
-import { cssColor, withOpacity } from '../../app/config/theme';
-import { useContainer, useContainerState } from '../../platform/stateContainerScope';
+import type { IconGlyph } from '../../config/records';
+import { cssColor, withOpacity } from '../../config/theme';
+import type { QueryHandler } from '../../search/onQueryChanged';
+import { SearchBarState } from '../../search/searchBarState';
 import { BackInterceptorScope, useBackInterceptor } from '../backInterceptor';
 import { Icon } from '../icons/Icon';
-import type { QueryHandler } from './onQueryChanged';
 import { useQueryChanged } from './SearchScope';
-import { SearchBarState } from './searchBarState';
 import { usePageTheme } from './searchTheme';
+import { useContainer, useContainerState } from './stateContainerScope';
 import './search.css';
 
 const closeGlyph: IconGlyph = Object.freeze({

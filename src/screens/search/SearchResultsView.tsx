@@ -1,9 +1,9 @@
 import { useRef } from 'preact/hooks';
-import type { PageConfig } from '../../app/config/records';
-import { useContainer, useContainerState } from '../../platform/stateContainerScope';
+import type { PageConfig } from '../../config/records';
+import { SearchResultsState } from '../../search/searchResultsState';
 import { useNavigator, useServices } from '../contexts';
-import { SearchResultsState } from './searchResultsState';
 import { cssTextStyle, usePageTheme } from './searchTheme';
+import { useContainer, useContainerState } from './stateContainerScope';
 import './search.css';
 
 function closeKeyboard(): void {

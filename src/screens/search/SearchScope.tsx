@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useState } from 'preact/hooks';
-import { ProvideContainers, useContainer, useContainerState } from '../../platform/stateContainerScope';
+import { onQueryChanged, type QueryHandler } from '../../search/onQueryChanged';
+import { SearchBarState } from '../../search/searchBarState';
+import { SearchResultsState } from '../../search/searchResultsState';
 import { useAppConfig } from '../contexts';
-import { onQueryChanged, type QueryHandler } from './onQueryChanged';
-import { SearchBarState } from './searchBarState';
-import { SearchResultsState } from './searchResultsState';
+import { ProvideContainers, useContainer, useContainerState } from './stateContainerScope';
 
 /**
  * Creates a frame's search containers and offers them to the views below it; they live as long as

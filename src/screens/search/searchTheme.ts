@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { firstEntryFor } from '../../app/config/records';
-import { cssColor, type TextStyle, type Theme } from '../../app/config/theme';
+import { firstEntryFor } from '../../config/records';
+import { cssColor, type TextStyle, type Theme } from '../../config/theme';
 import { useAppConfig, useRoute } from '../contexts';
 
 /** The theme of the page this view is on: its own, else the app's. */

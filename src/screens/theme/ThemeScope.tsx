@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
-import type { Theme } from '../../app/config/theme';
+import type { Theme } from '../../config/theme';
 import { themeVariables } from './themeVariables';
 import './fonts.css';
 import './text.css';

@@ -6,7 +6,7 @@ import {
   type TextTheme,
   type Theme,
   textStyleNames,
-} from '../../app/config/theme';
+} from '../../config/theme';
 
 /** A custom property name and its CSS value. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;

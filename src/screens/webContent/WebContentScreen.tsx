@@ -1,7 +1,6 @@
 import { useMemo, useRef } from 'preact/hooks';
-import type { CustomPageConfig } from '../../app/config/records';
+import type { CustomPageConfig } from '../../config/records';
 import { type LinkContext, LinkHandler } from '../../links/linkHandler';
-import { BrowserWebView } from '../../platform/BrowserWebView';
 import type { WebViewController } from '../../platform/webView';
 import { useBackInterceptor } from '../backInterceptor';
 import { useAppConfig, useNavigator, useServices } from '../contexts';
@@ -24,7 +23,7 @@ export function WebContentScreen({ page }: { page: CustomPageConfig }) {
 
   return (
     <PageFrame page={page}>
-      <BrowserWebView
+      <services.WebView
         title={page.title}
         initialAsset={page.htmlAsset}
         settings={webContentSettings}

@@ -1,14 +1,18 @@
 import { render } from 'preact';
-import { settingsFromEnv } from '../../../src/app/config/settings';
 import { startApp } from '../../../src/app/startup';
-import { browserPorts } from '../../../src/platform/browserPorts';
+import { settingsFromEnv } from '../../../src/config/settings';
+import { BrowserWebView } from '../../../src/platform/browser/BrowserWebView';
+import { browserPorts } from '../../../src/platform/browser/browserPorts';
 import { AppShell } from '../../../src/screens/AppShell';
 import { searchableConfig } from './searchableConfig';
-import '../../../src/styles.css';
+import '../../../src/screens/styles.css';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element');
 
 void startApp(browserPorts(), settingsFromEnv(import.meta.env), (config, services) => {
-  render(<AppShell config={searchableConfig(config)} services={services} />, root);
+  render(
+    <AppShell config={searchableConfig(config)} services={{ ...services, WebView: BrowserWebView }} />,
+    root,
+  );
 });

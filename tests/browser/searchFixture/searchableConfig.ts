@@ -1,4 +1,4 @@
-import type { AppConfig, PageConfig } from '../../../src/app/config/records';
+import type { AppConfig, PageConfig } from '../../../src/config/records';
 
 /** Keywords for this app's pages, by title; the About page and the dashboard stay unsearchable. */
 export const keywordsByTitle: Readonly<Record<string, readonly string[]>> = {

@@ -3,9 +3,9 @@ import type { AdAdapter } from '../../../src/ads/adAdapter';
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
 import { type AdsConfig, AdsManager } from '../../../src/ads/adsManager';
 import type { InterstitialManager } from '../../../src/ads/interstitialManager';
-import type { AnalyticsSettings } from '../../../src/app/config/records';
+import type { AnalyticsSettings } from '../../../src/config/records';
+import type { PageChangeListener } from '../../../src/navigation/pageNavigator';
 import type { DeviceInfo } from '../../../src/platform/device';
-import type { PageChangeListener } from '../../../src/screens/pageNavigator';
 import { contentPage, FakeAdSdk, FakeAnalytics, FakeClock, settle, testConfig } from './fakes';
 
 interface DeviceScript {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BannerManager, BannerUnit } from '../../../src/ads/bannerManager';
-import type { PageConfig } from '../../../src/app/config/records';
+import type { PageConfig } from '../../../src/config/records';
+import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import type { Shuffler } from '../../../src/platform/shuffle';
-import { PageNavigator } from '../../../src/screens/pageNavigator';
 import { aboutPage, contentPage, dashboardPage, FakeAdSdk } from './fakes';
 
 const unitA = 'ca-app-pub-0000000000000000/2000000001';

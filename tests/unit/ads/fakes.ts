@@ -1,5 +1,5 @@
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
-import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/app/config/records';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
 import type {
   AdapterStatus,
   AdRequest,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
 import { InterstitialManager } from '../../../src/ads/interstitialManager';
 import { InterstitialUnit } from '../../../src/ads/interstitialUnit';
-import type { PageConfig } from '../../../src/app/config/records';
-import { PageNavigator } from '../../../src/screens/pageNavigator';
+import type { PageConfig } from '../../../src/config/records';
+import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import {
   aboutPage,
   contentPage,

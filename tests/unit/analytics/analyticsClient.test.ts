@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClient, noClientMessage, pingIntervalMs } from '../../../src/analytics/analyticsClient';
-import type { AnalyticsSettings } from '../../../src/app/config/records';
-import { ProcessSlot } from '../../../src/app/processSlot';
+import { ProcessSlot } from '../../../src/analytics/processSlot';
+import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
 import { type FakeAnalyticsPorts, fakeAnalyticsPorts, jsonAnswer, settle, textAnswer } from './fakes';
 

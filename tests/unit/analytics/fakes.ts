@@ -1,8 +1,8 @@
 import { webcrypto } from 'node:crypto';
 import type { AnalyticsPorts } from '../../../src/analytics/analyticsClient';
+import { webCryptoAuthentication } from '../../../src/platform/browser/hmac';
 import type { Clock } from '../../../src/platform/clock';
 import type { Entropy } from '../../../src/platform/entropy';
-import { webCryptoAuthentication } from '../../../src/platform/hmac';
 import type { HttpResponse } from '../../../src/platform/http';
 import type { AppLifecycle, LifecycleState } from '../../../src/platform/lifecycle';
 import type { TimerHandle, Timers } from '../../../src/platform/timers';

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsEnabledListener, analyticsEnabledKey } from '../../../src/app/analyticsEnabledListener';
-import type { AppConfig } from '../../../src/app/config/records';
-import { type AppServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
+import {
+  AnalyticsEnabledListener,
+  analyticsEnabledKey,
+} from '../../../src/analytics/analyticsEnabledListener';
+import { type StartedServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
+import type { AppConfig } from '../../../src/config/records';
 import { fakePorts } from '../support/fakePorts';
 import { testSettings } from '../support/testConfig';
 
 async function started(ports = fakePorts()) {
-  let launched: { config: AppConfig; services: AppServices } | undefined;
+  let launched: { config: AppConfig; services: StartedServices<unknown> } | undefined;
   await startApp(ports, testSettings, (config, services) => {
     ports.journal.push('shell');
     launched = { config, services };

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/app/config/records';
+import type { PageConfig } from '../../../src/config/records';
 import { type LinkContext, LinkHandler } from '../../../src/links/linkHandler';
 import { buildTestConfig } from '../support/testConfig';
 import { fuzzParameters } from './fuzzParameters';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/app/config/records';
-import { PageNavigator } from '../../../src/screens/pageNavigator';
+import type { PageConfig } from '../../../src/config/records';
+import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import { fuzzParameters } from './fuzzParameters';
 
 interface ListenerPlan {

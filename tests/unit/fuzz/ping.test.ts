@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClient, noClientMessage, pingIntervalMs } from '../../../src/analytics/analyticsClient';
-import type { AnalyticsSettings } from '../../../src/app/config/records';
-import { ProcessSlot } from '../../../src/app/processSlot';
+import { ProcessSlot } from '../../../src/analytics/processSlot';
+import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
 import { settle } from '../ads/fakes';
 import { type FakeAnalyticsPorts, fakeAnalyticsPorts } from '../analytics/fakes';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
-import type { AppConfig, PageConfig } from '../../../src/app/config/records';
-import type { Settings } from '../../../src/app/config/settings';
+import { createAppConfigBuilder } from '../../../src/config/appConfig';
+import type { AppConfig, PageConfig } from '../../../src/config/records';
+import type { Settings } from '../../../src/config/settings';
 import { type LinkContext, LinkHandler } from '../../../src/links/linkHandler';
 import { packagedFonts } from '../../../src/platform/fonts';
 import type { UrlLauncher } from '../../../src/platform/urlLauncher';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { colorScheme } from '../../../src/app/config/content';
-import type { PageAction } from '../../../src/app/config/records';
-import { buildAppTheme, type Theme } from '../../../src/app/config/theme';
+import { colorScheme } from '../../../src/config/content';
+import type { PageAction } from '../../../src/config/records';
+import { buildAppTheme, type Theme } from '../../../src/config/theme';
 import {
   appBarActionLayout,
   frameAppBarElevation,

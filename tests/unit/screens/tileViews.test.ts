@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardPageConfig } from '../../../src/app/config/records';
+import type { DashboardPageConfig } from '../../../src/config/records';
 import { dashboardTiles, keptPerDashboard } from '../../../src/screens/dashboard/tileViews';
 import { buildTestConfig } from '../support/testConfig';
 

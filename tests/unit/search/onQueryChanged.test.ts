@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ActionContext } from '../../../src/app/config/records';
-import { onQueryChanged } from '../../../src/screens/search/onQueryChanged';
-import { searchActions } from '../../../src/screens/search/searchAction';
-import { SearchResultsState } from '../../../src/screens/search/searchResultsState';
+import type { ActionContext } from '../../../src/config/records';
+import { onQueryChanged } from '../../../src/search/onQueryChanged';
+import { searchActions } from '../../../src/search/searchAction';
+import { SearchResultsState } from '../../../src/search/searchResultsState';
 import { appConfig, configWith, pageWith, titles } from './pageFixtures';
 
 const remote = pageWith('Siri Remote', ['siri', 'remote']);

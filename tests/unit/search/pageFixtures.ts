@@ -1,5 +1,5 @@
-import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
-import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/app/config/records';
+import { createAppConfigBuilder } from '../../../src/config/appConfig';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
 
 /** This app's own configuration, built with every font known and made-up settings. */
 export const appConfig: AppConfig = createAppConfigBuilder({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchPages } from '../../../src/screens/search/searchPages';
+import { searchPages } from '../../../src/search/searchPages';
 import { appConfig, configWith, pageWith, titles } from './pageFixtures';
 
 const remote = pageWith('Siri Remote', ['siri', 'remote', 'control']);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FocusHandle } from '../../../src/screens/search/focusHandle';
+import { FocusHandle } from '../../../src/search/focusHandle';
 import {
   type SearchBarEvent,
   SearchBarState,
   type SearchBarStates,
-} from '../../../src/screens/search/searchBarState';
-import { SearchResultsState, type SearchResultsStates } from '../../../src/screens/search/searchResultsState';
+} from '../../../src/search/searchBarState';
+import { SearchResultsState, type SearchResultsStates } from '../../../src/search/searchResultsState';
 import { pageWith } from './pageFixtures';
 
 /** A bar container with a fake field that records what happened, in order. */

@@ -1,8 +1,8 @@
-import type { Ports } from '../../../src/app/ports';
 import type { AdSdk } from '../../../src/platform/adSdk';
 import type { CrashOptions, CrashReportClient, CrashScope } from '../../../src/platform/crashClient';
 import { DiagnosticPrint } from '../../../src/platform/log';
 import type { NavigatorObserver } from '../../../src/platform/navigatorObserver';
+import type { Ports } from '../../../src/platform/ports';
 import type { UncaughtErrorHandler } from '../../../src/platform/uncaughtErrors';
 import { packagedFaces } from './testConfig';
 

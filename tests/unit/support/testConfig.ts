@@ -1,6 +1,6 @@
-import { createAppConfigBuilder } from '../../../src/app/config/appConfig';
-import type { AppConfig } from '../../../src/app/config/records';
-import type { Settings } from '../../../src/app/config/settings';
+import { createAppConfigBuilder } from '../../../src/config/appConfig';
+import type { AppConfig } from '../../../src/config/records';
+import type { Settings } from '../../../src/config/settings';
 import { type FontFacility, packagedFonts } from '../../../src/platform/fonts';
 
 export const testSettings: Settings = {

@@ -1,10 +1,10 @@
 import type { AppPlugin } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../../src/navigation/navigator';
 import { capacitorLifecycle } from '../../../../src/platform/capacitor/lifecycle';
 import { capacitorSystemBack } from '../../../../src/platform/capacitor/systemBack';
 import type { LifecycleState } from '../../../../src/platform/lifecycle';
 import type { BackOutcome } from '../../../../src/platform/systemBack';
-import { StackNavigator } from '../../../../src/screens/navigator';
 import { FakeListeners, pluginFake, settle } from '../../support/pluginFakes';
 
 function fakeApp() {

@@ -1,11 +1,11 @@
 import type * as SentryCapacitor from '@sentry/capacitor';
 import { describe, expect, it } from 'vitest';
+import type { SentryStart, SentryStartOptions } from '../../../../src/platform/browser/sentryCrashClient';
 import { Flurry, type FlurryPlugin } from '../../../../src/platform/capacitor/flurry';
 import { capacitorMethodChannels, flurryChannel } from '../../../../src/platform/capacitor/methodChannels';
 import { sentryCapacitorCrashClient } from '../../../../src/platform/capacitor/sentryCrashClient';
 import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
 import type { CrashEvent } from '../../../../src/platform/crashClient';
-import type { SentryStart, SentryStartOptions } from '../../../../src/platform/sentryCrashClient';
 import { pluginFake } from '../../support/pluginFakes';
 
 function recordingFlurry() {

@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { render } from 'preact';
+import { settingsFromEnv } from '../config/settings';
+import { BrowserWebView } from '../platform/browser/BrowserWebView';
+import { browserPorts } from '../platform/browser/browserPorts';
+import { browserConsole } from '../platform/browser/log';
+import { registerOfflineCache } from '../platform/browser/offlineCache';
+import { AppShell } from '../screens/AppShell';
+import { startApp } from './startup';
+import '../screens/styles.css';
+
+const root = document.getElementById('app');
+if (!root) throw new Error('The page has no #app element');
+
+// The installed app carries its assets in the package; in the browser the service worker keeps them.
+const native = Capacitor.isNativePlatform();
+if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, browserConsole, window);
+const ports = native
+  ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()
+  : browserPorts();
+
+void startApp(ports, settingsFromEnv(import.meta.env), (config, services) => {
+  render(<AppShell config={config} services={{ ...services, WebView: BrowserWebView }} />, root);
+});

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { WebViewProps } from '../webView';
+import { FrameWebView } from './frameWebView';
+
+/**
+ * Documents may run scripts and stay of the app's origin, so the web view can watch their
+ * navigations; they may submit forms, which pass the same gate. Without top navigation or popups
+ * in the sandbox, no document can move the app's own window or open one by itself.
+ */
+const sandbox = 'allow-scripts allow-same-origin allow-forms';
+
+function assetBase(): URL {
+  return new URL(import.meta.env.BASE_URL, window.location.href);
+}
+
+/** The browser's web view: an iframe of the app's own files, filling the space it is given. */
+export function BrowserWebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [initialUrl] = useState(() => new URL(props.initialAsset, assetBase()).href);
+
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const view = new FrameWebView(element, assetBase(), initialUrl, {
+      onCreated: (controller) => latest.current.onCreated(controller),
+      onNavigationRequest: (url) => latest.current.onNavigationRequest(url),
+      onLoadError: (controller, error) => latest.current.onLoadError(controller, error),
+    });
+    return () => view.detach();
+  }, [initialUrl]);
+
+  return (
+    <iframe
+      ref={frame}
+      class="web-content"
+      title={props.title}
+      src={initialUrl}
+      sandbox={sandbox}
+      allow={props.settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { PageConfig } from '../../config/records';
+import { useServices } from '../contexts';
+import './bannerSlot.css';
+
+/**
+ * The bottom-bar content of a page: its banner strip, or nothing. Each build of the strip asks
+ * for a fresh banner and releases the one it replaces.
+ */
+export function BannerSlot({ page }: { page: PageConfig }) {
+  const { ads } = useServices();
+  const box = useRef<HTMLDivElement>(null);
+  const strip = ads.bannerManager.buildStrip(page);
+
+  useLayoutEffect(() => {
+    if (strip.kind !== 'banner') return;
+    if (box.current) strip.ad.attach(box.current);
+    return () => strip.ad.dispose();
+  });
+
+  switch (strip.kind) {
+    case 'none':
+      return null;
+    case 'empty':
+      return <div class="banner-strip banner-strip--empty" />;
+    case 'banner':
+      return (
+        <aside class="banner-strip" aria-label="Banner ad">
+          <div class="banner-strip__rule">
+            <div ref={box} class="banner-strip__box" />
+          </div>
+        </aside>
+      );
+  }
+}

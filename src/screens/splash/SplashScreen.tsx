@@ -1,0 +1,59 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { PageConfig, SplashSettings } from '../../config/records';
+import { cssColor } from '../../config/theme';
+import { alignedOffset, indicatorAlignment, type Size } from '../../splash/indicatorAlignment';
+import { SplashController } from '../../splash/splashController';
+import { useNavigator, useServices } from '../contexts';
+import { takeOverFirstPaint } from './firstPaint';
+import { ProgressIndicator } from './ProgressIndicator';
+import './splash.css';
+
+/** The size of the element, kept up to date, or undefined before it has been laid out. */
+function useBoxSize(ref: { readonly current: HTMLElement | null }): Size | undefined {
+  const [size, setSize] = useState<Size>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize({ width, height });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The first screen: the splash picture with its icon and indicator, until the start page replaces it. */
+export function SplashScreen({ settings, startPage }: { settings: SplashSettings; startPage: PageConfig }) {
+  const navigator = useNavigator();
+  const { ports, pageNavigator, analyticsClient } = useServices();
+  const root = useRef<HTMLDivElement>(null);
+  const screen = useBoxSize(root);
+
+  useEffect(() => {
+    const controller = new SplashController(ports, settings, () => {
+      void pageNavigator.openPage(startPage, () => navigator.pushNamedAndRemoveAll(startPage.route));
+    });
+    controller.start(() => analyticsClient.get().splashDelays);
+    return () => controller.dispose();
+  }, [ports, settings, startPage, pageNavigator, navigator, analyticsClient]);
+
+  useLayoutEffect(() => (root.current ? takeOverFirstPaint(document, root.current) : undefined), []);
+
+  const offset =
+    screen && alignedOffset(screen, settings.indicatorSize, indicatorAlignment(screen, settings));
+  return (
+    <div class="splash" ref={root}>
+      <img class="splash__picture" src={settings.splashImage} alt="" />
+      <ProgressIndicator
+        size={settings.indicatorSize}
+        color={cssColor(settings.indicatorColor)}
+        style={offset ? { left: `${offset.left}px`, top: `${offset.top}px` } : { visibility: 'hidden' }}
+      />
+      <img class="splash__icon" src={settings.iconImage} alt="" />
+    </div>
+  );
+}

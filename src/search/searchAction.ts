@@ -1,0 +1,24 @@
+import type { ActionContext, AppConfig, IconGlyph, PageAction } from '../config/records';
+
+const searchGlyph: IconGlyph = Object.freeze({
+  codePoint: 0xe567,
+  fontFamily: 'MaterialIcons',
+  mirrorInRightToLeft: false,
+});
+
+const searchAction: PageAction = Object.freeze({
+  glyph: searchGlyph,
+  label: 'Search',
+  handler: (context: ActionContext) => context.openSearch(),
+});
+
+const withSearch: readonly PageAction[] = Object.freeze([searchAction]);
+const none: readonly PageAction[] = Object.freeze([]);
+
+/**
+ * Actions the search adds to every app bar after the page's own `menuItems`: the search action,
+ * offered only when some configured page has keywords (otherwise nothing could ever be found).
+ */
+export function searchActions(config: AppConfig): readonly PageAction[] {
+  return config.pages.some((entry) => entry.page.keywords.length > 0) ? withSearch : none;
+}

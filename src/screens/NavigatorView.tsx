@@ -1,8 +1,17 @@
 import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from './contexts';
+import {
+  type PageTransition,
+  pageMovementEasing,
+  pageOpacityEasing,
+  pageRiseFraction,
+  pageTransition,
+  pageTransitionMs,
+  paintedRoutes,
+} from './pageTransition';
 
 interface Props {
   navigator: StackNavigator;
@@ -12,6 +21,11 @@ interface Props {
 interface ContentProps {
   route: RouteEntry;
   renderRoute: (route: RouteEntry) => ComponentChildren;
+}
+
+interface ViewState {
+  readonly stack: readonly RouteEntry[];
+  readonly transition?: PageTransition;
 }
 
 /**
@@ -25,18 +39,78 @@ const RouteContent = memo(
   (before, after) => before.route === after.route,
 );
 
-/** Every route of the stack stays mounted; only the top one is visible and interactive. */
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Starts the transition on the moving page's section. */
+function animate(section: HTMLElement, transition: PageTransition): Animation[] {
+  const options: KeyframeAnimationOptions = {
+    duration: pageTransitionMs,
+    direction: transition.kind === 'pop' ? 'reverse' : 'normal',
+    // A popped page stays at its last frame, transparent, until it is removed.
+    fill: transition.kind === 'pop' ? 'forwards' : 'none',
+  };
+  return [
+    section.animate(
+      [{ transform: `translateY(${pageRiseFraction * 100}%)` }, { transform: 'translateY(0)' }],
+      { ...options, easing: pageMovementEasing },
+    ),
+    section.animate([{ opacity: 0 }, { opacity: 1 }], { ...options, easing: pageOpacityEasing }),
+  ];
+}
+
+/**
+ * Every route of the stack stays mounted; only the top one is visible and interactive, but during a
+ * page transition the page below the moving one stays painted, and a popped or replaced page stays
+ * (without input) until the transition ends. Under reduced motion pages change at once.
+ */
 export function NavigatorView({ navigator, renderRoute }: Props) {
-  const [stack, setStack] = useState(navigator.stack);
-  useEffect(() => navigator.subscribe(() => setStack(navigator.stack)), [navigator]);
+  const [view, setView] = useState<ViewState>(() => ({ stack: navigator.stack }));
+  const sections = useRef(new Map<number, HTMLElement>());
+
+  useEffect(
+    () =>
+      navigator.subscribe(() =>
+        setView((current) => {
+          const stack = navigator.stack;
+          return { stack, transition: reducedMotion() ? undefined : pageTransition(current.stack, stack) };
+        }),
+      ),
+    [navigator],
+  );
+
+  const { stack, transition } = view;
+  useLayoutEffect(() => {
+    const section = transition && sections.current.get(transition.moving.id);
+    if (!transition || !section) return;
+    const animations = animate(section, transition);
+    let current = true;
+    Promise.all(animations.map((animation) => animation.finished)).then(
+      () => {
+        if (current) setView((state) => (state.transition === transition ? { stack: state.stack } : state));
+      },
+      // Cancelled: a newer change of the stack has taken over.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+      for (const animation of animations) animation.cancel();
+    };
+  }, [transition]);
+
+  const top = stack.at(-1);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, index) => {
-        const covered = index < stack.length - 1;
+      {paintedRoutes(stack, transition).map((route) => {
+        const covered = route !== top;
+        const painted = !covered || route === transition?.moving || route === transition?.below;
         return (
           <section
             key={route.id}
-            class="route"
+            ref={(element) => {
+              if (element) sections.current.set(route.id, element);
+              else sections.current.delete(route.id);
+            }}
+            class={painted ? 'route' : 'route route--hidden'}
             data-route={route.name}
             aria-hidden={covered ? 'true' : undefined}
             inert={covered}

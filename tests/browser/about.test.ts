@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openDashboard, saveScreenshot, swipe } from './userActions';
+import { openDashboard, pageSettled, saveScreenshot, swipe } from './userActions';
 
 const developerPage = 'https://hub.lumivane.test/hub/8c1f2e3d4b5a69788796a5b4c3d2e1f0/';
 
@@ -24,6 +24,7 @@ test('on a tall screen the button sits between the names and the lower part of t
 }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).tap();
+  await pageSettled(page);
   const name = await page.getByText('Wex', { exact: true }).boundingBox();
   const button = await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
   const viewport = page.viewportSize();

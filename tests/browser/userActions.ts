@@ -48,3 +48,18 @@ export async function setDefaultFontSize(page: Page, standard: number): Promise<
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard, fixed: Math.round((standard * 13) / 16) } });
 }
+
+/** Waits until no page is moving in or out, so that what a test measures or taps stays where it is. */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.effect instanceof KeyframeEffect &&
+            animation.effect.target instanceof Element &&
+            animation.effect.target.matches('section.route'),
+        ),
+  );
+}

@@ -3,6 +3,7 @@ import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from './contexts';
+import { useFocusFollowsPage } from './pageFocus';
 import {
   type PageTransition,
   pageMovementEasing,
@@ -79,6 +80,7 @@ export function NavigatorView({ navigator, renderRoute }: Props) {
   );
 
   const { stack, transition } = view;
+  useFocusFollowsPage(stack, sections.current);
   useLayoutEffect(() => {
     const section = transition && sections.current.get(transition.moving.id);
     if (!transition || !section) return;

@@ -9,7 +9,9 @@ export interface CrashEventPayload {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string }[] };
+  exception?: {
+    values?: { type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }[];
+  };
 }
 
 /** The events of a crash-report envelope (newline-delimited JSON: header, then item header and payload pairs). */

@@ -11,11 +11,11 @@ export function browserUncaughtErrors(target: Window = window): UncaughtErrors {
       target.addEventListener('error', (event) => {
         const error = event.error ?? new Error(event.message);
         event.preventDefault();
-        void handler(error, stackOf(error));
+        void handler(error, stackOf(error), 'errorEvent');
       });
       target.addEventListener('unhandledrejection', (event) => {
         event.preventDefault();
-        void handler(event.reason, stackOf(event.reason));
+        void handler(event.reason, stackOf(event.reason), 'unhandledRejection');
       });
     },
   };

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from './unsubscribe';
+
 /** How an error escaped: thrown where nothing caught it (an error event), or a rejection nobody handled. */
 export type EscapeRoute = 'errorEvent' | 'unhandledRejection';
 
@@ -9,5 +11,5 @@ export type UncaughtErrorHandler = (
 
 /** The source of every error that escapes the app's tasks. */
 export interface UncaughtErrors {
-  listen(handler: UncaughtErrorHandler): void;
+  listen(handler: UncaughtErrorHandler): Unsubscribe;
 }

@@ -50,6 +50,7 @@ export function startApp<BannerBox>(
   const interstitialManager = new InterstitialManager({
     adSdk: ports.adSdk,
     clock: ports.clock,
+    // Asked only at page changes and impressions, so never before the client below exists.
     analytics: (): AdAnalytics => analyticsClient.instance(),
   });
   const bannerManager = new BannerManager(ports);

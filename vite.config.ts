@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './csp.config.ts';
+import { cutIconFonts } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -27,7 +28,7 @@ function stylesAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), stylesAfterFirstPaint(), contentSecurityPolicy(), offlineApp()],
+  plugins: [cutIconFonts(), preact(), stylesAfterFirstPaint(), contentSecurityPolicy(), offlineApp()],
   // The app has one page; a missing file must answer 404 rather than the app itself.
   appType: 'mpa',
   build: { target: 'es2022', sourcemap: true },

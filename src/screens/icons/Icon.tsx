@@ -1,12 +1,6 @@
 import type { IconGlyph } from '../../config/records';
+import { type FrameIconName, frameIcons, materialCodePoints } from './glyphs';
 import './icons.css';
-
-/** The material icon font addresses icons by name; the configuration names them by code point. */
-const materialNames: Readonly<Record<number, string>> = {
-  58173: 'info',
-  57491: 'arrow_back_ios',
-  58727: 'search',
-};
 
 const fontClass: Readonly<Record<IconGlyph['fontFamily'], string>> = {
   FontAwesome5: 'icon--fa-regular',
@@ -30,23 +24,29 @@ function Glyph({ text, className, size = 24, color }: GlyphProps & { text: strin
 
 /** A decorative glyph of the configuration; the control around it carries the accessible name. */
 export function Icon({ glyph, size, color }: GlyphProps & { glyph: IconGlyph }) {
-  const text =
-    glyph.fontFamily === 'MaterialIcons'
-      ? (materialNames[glyph.codePoint] ?? '')
-      : String.fromCodePoint(glyph.codePoint);
+  const codePoint =
+    glyph.fontFamily === 'MaterialIcons' ? materialCodePoints[glyph.codePoint] : glyph.codePoint;
+  const text = codePoint === undefined ? '' : String.fromCodePoint(codePoint);
   const mirror = glyph.mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
   return (
     <Glyph text={text} className={`${fontClass[glyph.fontFamily]}${mirror}`} size={size} color={color} />
   );
 }
 
-/** A glyph of the material icon font by its name, for the frame's own buttons. */
+/** One of the frame's own material icons, by name. */
 export function MaterialIcon({
   name,
   mirrorInRightToLeft = false,
   size,
   color,
-}: GlyphProps & { name: string; mirrorInRightToLeft?: boolean }) {
+}: GlyphProps & { name: FrameIconName; mirrorInRightToLeft?: boolean }) {
   const mirror = mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
-  return <Glyph text={name} className={`icon--material${mirror}`} size={size} color={color} />;
+  return (
+    <Glyph
+      text={String.fromCodePoint(frameIcons[name])}
+      className={`icon--material${mirror}`}
+      size={size}
+      color={color}
+    />
+  );
 }

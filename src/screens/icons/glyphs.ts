@@ -1,0 +1,31 @@
+import type { IconGlyph } from '../../config/records';
+
+/**
+ * The material icon font's own code point for each material glyph that the configuration names, by
+ * the toolkit's numbering (which differs from the font's).
+ */
+export const materialCodePoints: Readonly<Record<number, number>> = {
+  58173: 0xe88e, // info
+  57491: 0xe5e0, // arrow_back_ios
+  58727: 0xe8b6, // search
+};
+
+/** The frame's own material icons (the toolbar's and the action menu's), by name. */
+export const frameIcons = {
+  menu: 0xe5d2,
+  arrow_back: 0xe5c4,
+  more_vert: 0xe5d4,
+} as const;
+
+export type FrameIconName = keyof typeof frameIcons;
+
+/**
+ * Every code point that the app draws from each icon font: what the configuration's pages, actions
+ * and drawer show, and the frame's own icons. The build cuts the icon fonts down to these, and fails
+ * when one of them is not in its font.
+ */
+export const drawnCodePoints: Readonly<Record<IconGlyph['fontFamily'], readonly number[]>> = {
+  FontAwesome5: [0xf1c9],
+  FontAwesome5_Solid: [0xf00a, 0xf129],
+  MaterialIcons: [...Object.values(materialCodePoints), ...Object.values(frameIcons)],
+};

@@ -1,10 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** Opens the app and waits out the splash until the dashboard is up. */
+/** Opens the app and waits out the splash until the dashboard is up and in its place. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+  await pageSettled(page);
 }
 
 interface Point {

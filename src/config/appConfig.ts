@@ -7,6 +7,7 @@ import {
   splashIconImage,
   splashImage,
 } from './content';
+import { glyphs } from './glyphs';
 import type {
   AboutPageConfig,
   ActionContext,
@@ -15,7 +16,6 @@ import type {
   DashboardPageConfig,
   DashboardTile,
   DrawerConfig,
-  IconGlyph,
   PageAction,
   PageEntry,
 } from './records';
@@ -38,16 +38,8 @@ function once<T>(build: () => T): () => T {
   };
 }
 
-function glyph(fontFamily: IconGlyph['fontFamily'], codePoint: number): IconGlyph {
-  return Object.freeze({ codePoint, fontFamily, mirrorInRightToLeft: false });
-}
-
-const fileCodeIcon = glyph('FontAwesome5', 0xf1c9);
-const tableCellsIcon = glyph('FontAwesome5_Solid', 0xf00a);
-const infoIcon = glyph('FontAwesome5_Solid', 0xf129);
-
 const aboutAction: PageAction = Object.freeze({
-  glyph: glyph('MaterialIcons', 0xe33d),
+  glyph: glyphs.about,
   label: 'About',
   handler: (context: ActionContext) => context.pushNamed(aboutRoute),
 });
@@ -74,7 +66,7 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
         Object.freeze({
           kind: 'custom',
           route: `/custompage_${content.id}`,
-          icon: fileCodeIcon,
+          icon: glyphs.fileCode,
           title: content.title,
           keywords: Object.freeze([]),
           navigation: 'backButton',
@@ -125,7 +117,7 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
       Object.freeze({
         kind: 'dashboard',
         route: dashboardRoute,
-        icon: tableCellsIcon,
+        icon: glyphs.tableCells,
         title: 'Lumivane',
         keywords: Object.freeze([]),
         navigation: 'drawer',
@@ -145,7 +137,7 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
       Object.freeze({
         kind: 'about',
         route: aboutRoute,
-        icon: infoIcon,
+        icon: glyphs.info,
         title: 'About',
         keywords: Object.freeze([]),
         navigation: 'null',

@@ -13,7 +13,7 @@ import { SplashScreen } from './splash/SplashScreen';
 export function AppShell({ config, services }: { config: AppConfig; services: AppServices }) {
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const pageRouteObserver = useMemo(() => new PageRouteObserver(), []);
-  const navigator = useMemo(
+  const routes = useMemo(
     () =>
       new StackNavigator(new Set(routeTable.keys()), initialRoute(config), [
         services.ports.crash.navigationObserver(),
@@ -24,15 +24,15 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
 
   useEffect(() => {
     document.title = config.appName;
-    services.ports.systemBack.onBack(async () => ((await navigator.back()) === 'exit' ? 'exit' : 'handled'));
-  }, [config, services, navigator]);
+    services.ports.systemBack.onBack(async () => ((await routes.back()) === 'exit' ? 'exit' : 'handled'));
+  }, [config, services, routes]);
 
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
         <PageRouteObserverContext.Provider value={pageRouteObserver}>
           <NavigatorView
-            navigator={navigator}
+            routes={routes}
             renderRoute={(route) => {
               const target = routeTable.get(route.name)?.();
               if (!target) return null;

@@ -5,7 +5,7 @@ import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from './contexts';
 
 interface Props {
-  navigator: StackNavigator;
+  routes: StackNavigator;
   renderRoute: (route: RouteEntry) => ComponentChildren;
 }
 
@@ -26,11 +26,11 @@ const RouteContent = memo(
 );
 
 /** Every route of the stack stays mounted; only the top one is visible and interactive. */
-export function NavigatorView({ navigator, renderRoute }: Props) {
-  const [stack, setStack] = useState(navigator.stack);
-  useEffect(() => navigator.subscribe(() => setStack(navigator.stack)), [navigator]);
+export function NavigatorView({ routes, renderRoute }: Props) {
+  const [stack, setStack] = useState(routes.stack);
+  useEffect(() => routes.subscribe(() => setStack(routes.stack)), [routes]);
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={routes}>
       {stack.map((route, index) => {
         const covered = index < stack.length - 1;
         return (

@@ -11,23 +11,36 @@ import {
 /** A custom property name and its CSS value. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
 
-/** The `font` shorthand of a text style; the family falls back to the platform's sans-serif face. */
-export function cssFont(style: TextStyle): string {
-  return `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px/normal "${style.fontFamily}", sans-serif`;
+/** The CSS that draws a text style: the `font` shorthand, its letter spacing and, when it has one, its colour. */
+export type CssTextStyle = Readonly<{ font: string; letterSpacing: string; color: string | undefined }>;
+
+/** A text style as CSS; the family falls back to the platform's sans-serif face. */
+export function cssTextStyle(style: TextStyle): CssTextStyle {
+  return {
+    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px/normal "${style.fontFamily}", sans-serif`,
+    letterSpacing: `${style.letterSpacing ?? 0}px`,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
 }
 
-function textStyleVariables(prefix: string, style: TextStyle): ThemeVariables {
+/**
+ * A text style as the custom properties `--{prefix}-font`, `-letter-spacing` and `-color`. Without a
+ * colour of its own the colour is `colorless` when given, else left out (so a fallback applies).
+ */
+export function textStyleVariables(prefix: string, style: TextStyle, colorless?: string): ThemeVariables {
+  const css = cssTextStyle(style);
+  const color = css.color ?? colorless;
   return {
-    [`--${prefix}-font`]: cssFont(style),
-    [`--${prefix}-letter-spacing`]: `${style.letterSpacing ?? 0}px`,
-    [`--${prefix}-color`]: style.color === undefined ? 'inherit' : cssColor(style.color),
+    [`--${prefix}-font`]: css.font,
+    [`--${prefix}-letter-spacing`]: css.letterSpacing,
+    ...(color === undefined ? {} : { [`--${prefix}-color`]: color }),
   };
 }
 
 function textThemeVariables(prefix: string, theme: TextTheme): ThemeVariables {
   return Object.assign(
     {},
-    ...textStyleNames.map((name) => textStyleVariables(`${prefix}-${name}`, theme[name])),
+    ...textStyleNames.map((name) => textStyleVariables(`${prefix}-${name}`, theme[name], 'inherit')),
   );
 }
 
@@ -73,7 +86,7 @@ export function themeVariables(theme: Theme): ThemeVariables {
     ...iconVariables('primary-icon', theme.primaryIconTheme),
     ...iconVariables('app-bar-icon', theme.appBarTheme.iconTheme),
     ...iconVariables('app-bar-action', theme.appBarTheme.actionsIconTheme),
-    ...textStyleVariables('app-bar-title', theme.appBarTheme.titleTextStyle),
+    ...textStyleVariables('app-bar-title', theme.appBarTheme.titleTextStyle, 'inherit'),
   };
 }
 

@@ -6,7 +6,9 @@ import type { InterstitialManager } from '../../../src/ads/interstitialManager';
 import type { AnalyticsSettings } from '../../../src/config/records';
 import type { PageChangeListener } from '../../../src/navigation/pageNavigator';
 import type { DeviceInfo } from '../../../src/platform/device';
-import { contentPage, FakeAdSdk, FakeAnalytics, FakeClock, settle, testConfig } from './fakes';
+import { buildTestConfig, contentPage, packagedFaces } from '../support/testConfig';
+import { FakeTime, settle } from '../support/time';
+import { FakeAdSdk, FakeAnalytics } from './fakes';
 
 interface DeviceScript {
   readonly android: boolean;
@@ -36,7 +38,7 @@ function harness(device: DeviceScript = { android: false, level: -1 }) {
     console: { log: (line) => consoleLines.push(line) },
     diagnosticPrint: { log: () => {} },
     device: deviceInfo,
-    clock: new FakeClock(),
+    clock: new FakeTime(),
     shuffler: { shuffle: (items) => [...items] },
     pageNavigator: {
       addListener: (listener) => {
@@ -69,8 +71,8 @@ function harness(device: DeviceScript = { android: false, level: -1 }) {
 describe('AdsManager.ensureAdSdkStarted', () => {
   it('asks the SDK to start once, however often the configuration is built', () => {
     const { sdk, ads } = harness();
-    testConfig(() => ads.ensureAdSdkStarted());
-    testConfig(() => ads.ensureAdSdkStarted());
+    buildTestConfig(packagedFaces, () => ads.ensureAdSdkStarted());
+    buildTestConfig(packagedFaces, () => ads.ensureAdSdkStarted());
     expect(sdk.starts).toHaveLength(1);
   });
 
@@ -102,7 +104,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
     ['on Android at API level 19: none', { android: true, level: 19 }, false, 1],
     ['on Android reporting no level: none', { android: true, level: -1 }, false, 1],
   ])('ads %s', async (_name, device, withAds, queries) => {
-    const config = testConfig();
+    const config = buildTestConfig();
     const { sdk, ads, started, listeners, deviceQueries } = harness(device);
 
     await ads.startAdsAndAnalytics(config);
@@ -117,7 +119,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
   });
 
   it('creates the analytics client first, then registers the interstitial manager, loads, then the banner manager', async () => {
-    const config = testConfig();
+    const config = buildTestConfig();
     const { sdk, ads, log, started, listeners } = harness();
 
     await ads.startAdsAndAnalytics(config);
@@ -132,7 +134,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('ends with a page change held behind the first loaded interstitial', async () => {
     const { sdk, ads, listeners } = harness();
-    await ads.startAdsAndAnalytics(testConfig());
+    await ads.startAdsAndAnalytics(buildTestConfig());
     await sdk.loads[0]?.succeed();
 
     const [interstitials] = listeners;
@@ -142,7 +144,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('with no interstitial unit the manager exists and takes the delay, but is never registered', async () => {
     const { sdk, ads, started, listeners } = harness();
-    await ads.startAdsAndAnalytics({ ...testConfig(), interstitialAds: [] });
+    await ads.startAdsAndAnalytics({ ...buildTestConfig(), interstitialAds: [] });
 
     expect(listeners).toEqual([ads.bannerManager]);
     expect(sdk.loads).toEqual([]);
@@ -153,7 +155,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('with no banner unit the banner manager is not registered and every strip is empty', async () => {
     const { sdk, ads, started, listeners } = harness();
-    await ads.startAdsAndAnalytics({ ...testConfig(), bannerAds: [] });
+    await ads.startAdsAndAnalytics({ ...buildTestConfig(), bannerAds: [] });
 
     expect(listeners).toEqual([started[0]?.manager]);
     expect(ads.bannerManager.buildStrip(contentPage).kind).toBe('empty');
@@ -162,13 +164,13 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('with both unit lists empty registers nothing', async () => {
     const { ads, listeners } = harness();
-    await ads.startAdsAndAnalytics({ ...testConfig(), interstitialAds: [], bannerAds: [] });
+    await ads.startAdsAndAnalytics({ ...buildTestConfig(), interstitialAds: [], bannerAds: [] });
     expect(listeners).toEqual([]);
   });
 
   it('banners are requested and shown whatever the remote ads switch says', async () => {
     const { sdk, ads, analytics } = harness();
-    await ads.startAdsAndAnalytics(testConfig());
+    await ads.startAdsAndAnalytics(buildTestConfig());
     analytics.enabled = false;
     expect(ads.bannerManager.buildStrip(contentPage).kind).toBe('banner');
     expect(sdk.banners).toHaveLength(1);
@@ -177,7 +179,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
   it('starts the configured adapters in order, after the device check', async () => {
     const started: string[] = [];
     const adapter = (name: string): AdAdapter => ({ start: () => started.push(name) });
-    const config: AdsConfig = { ...testConfig(), adAdapters: [adapter('first'), adapter('second')] };
+    const config: AdsConfig = { ...buildTestConfig(), adAdapters: [adapter('first'), adapter('second')] };
 
     await harness({ android: true, level: 19 }).ads.startAdsAndAnalytics(config);
     expect(started).toEqual([]);
@@ -191,7 +193,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
       level: new Error('Device query failed'),
     });
 
-    await expect(ads.startAdsAndAnalytics(testConfig())).rejects.toThrow('Device query failed');
+    await expect(ads.startAdsAndAnalytics(buildTestConfig())).rejects.toThrow('Device query failed');
     expect(started).toHaveLength(1);
     expect(listeners).toEqual([]);
     expect(sdk.loads).toEqual([]);

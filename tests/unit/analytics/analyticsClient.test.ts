@@ -4,7 +4,8 @@ import { AnalyticsClient, noClientMessage, pingIntervalMs } from '../../../src/a
 import { ProcessSlot } from '../../../src/analytics/processSlot';
 import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
-import { type FakeAnalyticsPorts, fakeAnalyticsPorts, jsonAnswer, settle, textAnswer } from './fakes';
+import { settle } from '../support/time';
+import { type FakeAnalyticsPorts, fakeAnalyticsPorts, jsonAnswer, textAnswer } from './fakes';
 
 const settings: AnalyticsSettings = {
   baseUrl: 'https://svc.example.test',

@@ -4,8 +4,8 @@ import { AnalyticsClient, noClientMessage, pingIntervalMs } from '../../../src/a
 import { ProcessSlot } from '../../../src/analytics/processSlot';
 import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
-import { settle } from '../ads/fakes';
 import { type FakeAnalyticsPorts, fakeAnalyticsPorts } from '../analytics/fakes';
+import { settle } from '../support/time';
 import { fuzzParameters } from './fuzzParameters';
 import { answerJsonText } from './pingAnswers';
 

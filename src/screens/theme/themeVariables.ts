@@ -11,14 +11,26 @@ import {
 /** A custom property name and its CSS value. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
 
+/** The root font size the configured text sizes are given for. */
+const defaultFontSize = 16;
+
+/**
+ * A configured text length in logical pixels as a length relative to the user's default font size,
+ * so text follows the size the user chose in the system or the browser (20 is 1.25rem: 20 px at
+ * the default 16 px, 40 px at twice that).
+ */
+export function cssTextLength(pixels: number): string {
+  return `${pixels / defaultFontSize}rem`;
+}
+
 /** The CSS that draws a text style: the `font` shorthand, its letter spacing and, when it has one, its colour. */
 export type CssTextStyle = Readonly<{ font: string; letterSpacing: string; color: string | undefined }>;
 
-/** A text style as CSS; the family falls back to the platform's sans-serif face. */
+/** A text style as CSS, its lengths relative to the user's text size; the family falls back to sans-serif. */
 export function cssTextStyle(style: TextStyle): CssTextStyle {
   return {
-    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px/normal "${style.fontFamily}", sans-serif`,
-    letterSpacing: `${style.letterSpacing ?? 0}px`,
+    font: `${style.fontStyle} ${style.fontWeight} ${cssTextLength(style.fontSize)}/normal "${style.fontFamily}", sans-serif`,
+    letterSpacing: cssTextLength(style.letterSpacing ?? 0),
     color: style.color === undefined ? undefined : cssColor(style.color),
   };
 }

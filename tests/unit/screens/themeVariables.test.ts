@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { colorScheme } from '../../../src/config/content';
 import { buildAppTheme, type TextStyle, textStyleNames } from '../../../src/config/theme';
-import { cssTextStyle, textStyleVariables, themeVariables } from '../../../src/screens/theme/themeVariables';
+import {
+  cssTextLength,
+  cssTextStyle,
+  textStyleVariables,
+  themeVariables,
+} from '../../../src/screens/theme/themeVariables';
 import { packagedFaces } from '../support/testConfig';
 
 const theme = buildAppTheme(colorScheme, packagedFaces);
@@ -9,7 +14,7 @@ const theme = buildAppTheme(colorScheme, packagedFaces);
 describe('text styles as CSS', () => {
   it.each(textStyleNames)('%s keeps its letter spacing inline and as a theme variable', (name) => {
     const style = theme.textTheme[name];
-    const spacing = `${style.letterSpacing ?? 0}px`;
+    const spacing = cssTextLength(style.letterSpacing ?? 0);
     expect(cssTextStyle(style)).toMatchObject({
       font: themeVariables(theme)[`--text-${name}-font`],
       letterSpacing: spacing,
@@ -19,10 +24,10 @@ describe('text styles as CSS', () => {
 
   const colorless: TextStyle = { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, fontStyle: 'italic' };
 
-  it('draws a style in its face, size, weight and slant, falling back to the sans-serif face', () => {
+  it("draws a style in its face, weight and slant, its size relative to the user's text size, falling back to sans-serif", () => {
     expect(cssTextStyle(colorless)).toEqual({
-      font: 'italic 700 18px/normal "Lato", sans-serif',
-      letterSpacing: '0px',
+      font: 'italic 700 1.125rem/normal "Lato", sans-serif',
+      letterSpacing: '0rem',
       color: undefined,
     });
   });

@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from './contexts';
+import { useFocusFollowsPage } from './pageFocus';
 
 interface Props {
   routes: StackNavigator;
@@ -28,7 +29,9 @@ const RouteContent = memo(
 /** Every route of the stack stays mounted; only the top one is visible and interactive. */
 export function NavigatorView({ routes, renderRoute }: Props) {
   const [stack, setStack] = useState(routes.stack);
+  const sections = useRef(new Map<number, HTMLElement>());
   useEffect(() => routes.subscribe(() => setStack(routes.stack)), [routes]);
+  useFocusFollowsPage(stack, sections.current);
   return (
     <NavigatorContext.Provider value={routes}>
       {stack.map((route, index) => {
@@ -36,6 +39,10 @@ export function NavigatorView({ routes, renderRoute }: Props) {
         return (
           <section
             key={route.id}
+            ref={(element) => {
+              if (element) sections.current.set(route.id, element);
+              else sections.current.delete(route.id);
+            }}
             class="route"
             data-route={route.name}
             aria-hidden={covered ? 'true' : undefined}

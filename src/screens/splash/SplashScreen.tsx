@@ -29,7 +29,7 @@ function useBoxSize(ref: { readonly current: HTMLElement | null }): Size | undef
 
 /** The first screen: the splash picture with its icon and indicator, until the start page replaces it. */
 export function SplashScreen({ settings, startPage }: { settings: SplashSettings; startPage: PageConfig }) {
-  const { ports, analyticsClient } = useServices();
+  const { ports, splashDelays } = useServices();
   const openPage = useOpenPage();
   const root = useRef<HTMLDivElement>(null);
   const screen = useBoxSize(root);
@@ -38,9 +38,9 @@ export function SplashScreen({ settings, startPage }: { settings: SplashSettings
     const controller = new SplashController(ports, settings, () => {
       void openPage(startPage, 'replaceAll');
     });
-    controller.start(() => analyticsClient.get().splashDelays);
+    controller.start(splashDelays);
     return () => controller.dispose();
-  }, [ports, settings, startPage, openPage, analyticsClient]);
+  }, [ports, settings, startPage, openPage, splashDelays]);
 
   useLayoutEffect(() => (root.current ? takeOverFirstPaint(document, root.current) : undefined), []);
 

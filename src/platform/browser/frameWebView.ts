@@ -1,4 +1,5 @@
 import type { NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
+import { linkUrlOf, mayShowInFrame } from './frameRules';
 import { frameUrlOf, reportedUrlOf } from './frameUrls';
 
 export interface FrameCallbacks {
@@ -9,7 +10,8 @@ export interface FrameCallbacks {
 
 /** What this web view reads of a Navigation API `navigate` event (the DOM typings lack the API). */
 interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly hashChange: boolean;
 }
 
 function isNavigateEvent(event: Event): event is NavigateEvent {
@@ -44,12 +46,14 @@ function statusOf(win: Window): number | undefined {
 }
 
 /**
- * A web view made of an iframe of the app's own origin. Every navigation a document starts is
- * stopped and asked about: `navigate` events of the frame's window cover links, forms and scripts;
- * a click handler covers links to other browsing contexts, which fire no such event, and every link
- * where the browser lacks the Navigation API. Allowed URLs replace the frame's current entry, so the
- * window's joint session history never grows and the browser's back button stays the app's; this
- * view keeps its own list of documents for `canGoBack` and `goBack`.
+ * A web view made of an iframe of the app's own origin. Every navigation a document starts to another
+ * document or fragment is stopped and asked about: `navigate` events of the frame's window cover
+ * links, forms and scripts; a click handler covers links to other browsing contexts, which fire no
+ * such event, links the browser would rewrite or refuse, and every link where the browser lacks the
+ * Navigation API. A document's own history steps (`pushState`, `replaceState`) are left to it. Allowed
+ * URLs replace the frame's current entry, so the window's joint session history never grows and the
+ * browser's back button stays the app's; this view keeps its own list of documents for `canGoBack`
+ * and `goBack`. The frame shows packaged documents only: any other URL ends on the load error.
  */
 export class FrameWebView implements WebViewController {
   /** Frame URLs of the documents shown, the current one last. */
@@ -125,12 +129,10 @@ export class FrameWebView implements WebViewController {
       this.callbacks.onCreated(this);
     }
     const doc = this.frame.contentDocument;
-    const failure = doc ? this.failureOf(doc) : this.unreadableFailure();
-    if (doc) {
-      this.guard(doc);
-      if (ownLoad) this.entries.splice(-1, 1, doc.URL);
-      else this.entries.push(doc.URL);
-    }
+    const failure = doc ? this.failureOf(doc) : this.unreadableFailure(ownLoad);
+    if (doc) this.guard(doc);
+    if (!ownLoad) this.entries.push(doc?.URL ?? 'about:blank');
+    else if (doc) this.entries.splice(-1, 1, doc.URL);
     if (failure) {
       this.entries.pop();
       this.callbacks.onLoadError(this, failure);
@@ -139,17 +141,23 @@ export class FrameWebView implements WebViewController {
   };
 
   private failureOf(doc: Document): WebViewLoadError | undefined {
+    const url = reportedUrlOf(doc.URL, this.assetBase);
+    if (!mayShowInFrame(doc.URL, this.assetBase)) {
+      return { url, code: 0, message: 'Only packaged documents are shown' };
+    }
     const status = doc.defaultView ? statusOf(doc.defaultView) : undefined;
     if (status === undefined || status < 400) return undefined;
-    return { url: reportedUrlOf(doc.URL, this.assetBase), code: status, message: `HTTP status ${status}` };
+    return { url, code: status, message: `HTTP status ${status}` };
   }
 
-  /** A document of the app's own files that cannot be read is the browser's own error page. */
-  private unreadableFailure(): WebViewLoadError | undefined {
-    const expected = this.entries.at(-1);
-    if (expected === undefined || !expected.startsWith(this.assetBase.href)) return undefined;
+  /**
+   * A document the app cannot read is of another origin: the browser's own error page, or whatever a
+   * navigation this view did not see has brought.
+   */
+  private unreadableFailure(ownLoad: boolean): WebViewLoadError {
+    const expected = ownLoad ? this.entries.at(-1) : undefined;
     return {
-      url: reportedUrlOf(expected, this.assetBase),
+      url: expected === undefined ? 'about:blank' : reportedUrlOf(expected, this.assetBase),
       code: 0,
       message: 'The document could not be loaded',
     };
@@ -170,6 +178,8 @@ export class FrameWebView implements WebViewController {
       this.ownNavigation = undefined;
       return;
     }
+    // The document moving its own URL loads nothing; stopping it would turn it into a reload.
+    if (event.destination.sameDocument && !event.hashChange) return;
     event.preventDefault();
     this.ask(url);
   }
@@ -178,16 +188,25 @@ export class FrameWebView implements WebViewController {
     if (event.defaultPrevented || event.button !== 0) return;
     const link = event.composedPath().find(isLink);
     if (!link) return;
+    const url = linkUrlOf(link.getAttribute('href'), link.href);
     const target = targetOf(link);
-    if (!gateEveryLink && (target === '' || target === '_self')) return;
+    const sameContext = target === '' || target === '_self';
+    if (!gateEveryLink && sameContext && url === link.href && !/^file:/i.test(url)) return;
     event.preventDefault();
-    this.ask(link.href);
+    this.ask(url);
   }
 
-  private ask(frameUrl: string): void {
-    const reported = reportedUrlOf(frameUrl, this.assetBase);
+  private ask(url: string): void {
+    const reported = reportedUrlOf(url, this.assetBase);
     void this.callbacks.onNavigationRequest(reported).then((decision) => {
-      if (decision === 'allow') return this.open(frameUrlOf(reported, this.assetBase));
+      if (decision !== 'allow') return;
+      const frameUrl = frameUrlOf(reported, this.assetBase);
+      if (mayShowInFrame(frameUrl, this.assetBase)) return this.open(frameUrl);
+      this.callbacks.onLoadError(this, {
+        url: reported,
+        code: 0,
+        message: 'Only packaged documents are shown',
+      });
     });
   }
 

@@ -33,6 +33,17 @@ function targetOf(link: HTMLAnchorElement | HTMLAreaElement): string {
   return (link.target || base || '').toLowerCase();
 }
 
+interface ScrollPosition {
+  readonly left: number;
+  readonly top: number;
+}
+
+/** A document of the view's history, with where it was scrolled to when another took its place. */
+interface Entry {
+  url: string;
+  scroll?: ScrollPosition;
+}
+
 function withoutFragment(url: string): string {
   const parsed = new URL(url);
   parsed.hash = '';
@@ -56,12 +67,14 @@ function statusOf(win: Window): number | undefined {
  * and `goBack`. The frame shows packaged documents only: any other URL ends on the load error.
  */
 export class FrameWebView implements WebViewController {
-  /** Frame URLs of the documents shown, the current one last. */
-  private readonly entries: string[];
+  /** The documents shown, the current one last. */
+  private readonly entries: Entry[];
   /** The URL this view is loading itself, which its own gate lets through. */
   private ownNavigation: string | undefined;
   /** Whether the next load of the frame is one this view started. */
   private expectingLoad = true;
+  /** Where the document being loaded is to be scrolled to once it is there. */
+  private pendingScroll: ScrollPosition | undefined;
   private loadWaiters: (() => void)[] = [];
   private created = false;
 
@@ -71,7 +84,7 @@ export class FrameWebView implements WebViewController {
     initialUrl: string,
     private readonly callbacks: FrameCallbacks,
   ) {
-    this.entries = [initialUrl];
+    this.entries = [{ url: initialUrl }];
     frame.addEventListener('load', this.onLoad);
   }
 
@@ -84,11 +97,12 @@ export class FrameWebView implements WebViewController {
     return this.entries.length > 1;
   }
 
+  /** Shows the previous document where the user left it, as a web view on the device does. */
   async goBack(): Promise<void> {
     if (this.entries.length < 2) return;
     this.entries.pop();
     const previous = this.entries.at(-1);
-    if (previous !== undefined) await this.show(previous);
+    if (previous !== undefined) await this.restore(previous);
   }
 
   loadAsset(assetPath: string): Promise<void> {
@@ -96,33 +110,65 @@ export class FrameWebView implements WebViewController {
   }
 
   private open(frameUrl: string): Promise<void> {
-    this.entries.push(frameUrl);
-    return this.show(frameUrl);
-  }
-
-  private show(frameUrl: string): Promise<void> {
-    const win = this.frame.contentWindow;
-    if (!win) return Promise.resolve();
+    this.keepScroll();
+    this.entries.push({ url: frameUrl });
     const current = this.frame.contentDocument?.URL;
-    const sameDocument =
+    const fragmentOnly =
       current !== undefined &&
       new URL(frameUrl).hash !== '' &&
       withoutFragment(current) === withoutFragment(frameUrl);
-    this.ownNavigation = frameUrl;
-    if (sameDocument) {
-      win.location.replace(frameUrl);
-      this.ownNavigation = undefined;
+    if (fragmentOnly) {
+      this.jump(frameUrl);
       return Promise.resolve();
     }
+    return this.load(frameUrl, undefined);
+  }
+
+  /** Back within one document moves its URL and scroll position only; another document is loaded. */
+  private restore(entry: Entry): Promise<void> {
+    const doc = this.frame.contentDocument;
+    const win = doc?.defaultView;
+    if (!doc || !win || withoutFragment(doc.URL) !== withoutFragment(entry.url)) {
+      return this.load(entry.url, entry.scroll);
+    }
+    if (new URL(entry.url).hash === '') win.history.replaceState(win.history.state, '', entry.url);
+    else this.jump(entry.url);
+    if (entry.scroll) win.scrollTo({ ...entry.scroll, behavior: 'instant' });
+    return Promise.resolve();
+  }
+
+  /** A fragment change of the current document, which loads nothing. */
+  private jump(frameUrl: string): void {
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    this.ownNavigation = frameUrl;
+    win.location.replace(frameUrl);
+    this.ownNavigation = undefined;
+  }
+
+  private load(frameUrl: string, scroll: ScrollPosition | undefined): Promise<void> {
+    const win = this.frame.contentWindow;
+    if (!win) return Promise.resolve();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+    this.ownNavigation = frameUrl;
     this.expectingLoad = true;
+    this.pendingScroll = scroll;
     win.location.replace(frameUrl);
     return loaded;
   }
 
+  /** Notes where the current document is scrolled to before another entry takes its place. */
+  private keepScroll(): void {
+    const win = this.frame.contentDocument?.defaultView;
+    const current = this.entries.at(-1);
+    if (win && current) current.scroll = { left: win.scrollX, top: win.scrollY };
+  }
+
   private readonly onLoad = (): void => {
     const ownLoad = this.expectingLoad;
+    const scroll = ownLoad ? this.pendingScroll : undefined;
     this.expectingLoad = false;
+    this.pendingScroll = undefined;
     this.ownNavigation = undefined;
     if (!this.created) {
       this.created = true;
@@ -131,11 +177,13 @@ export class FrameWebView implements WebViewController {
     const doc = this.frame.contentDocument;
     const failure = doc ? this.failureOf(doc) : this.unreadableFailure(ownLoad);
     if (doc) this.guard(doc);
-    if (!ownLoad) this.entries.push(doc?.URL ?? 'about:blank');
-    else if (doc) this.entries.splice(-1, 1, doc.URL);
+    if (!ownLoad) this.entries.push({ url: doc?.URL ?? 'about:blank' });
+    else if (doc) this.entries.splice(-1, 1, { url: doc.URL });
     if (failure) {
       this.entries.pop();
       this.callbacks.onLoadError(this, failure);
+    } else if (scroll) {
+      doc?.defaultView?.scrollTo({ ...scroll, behavior: 'instant' });
     }
     this.settleLoadWaiters();
   };
@@ -155,7 +203,7 @@ export class FrameWebView implements WebViewController {
    * navigation this view did not see has brought.
    */
   private unreadableFailure(ownLoad: boolean): WebViewLoadError {
-    const expected = ownLoad ? this.entries.at(-1) : undefined;
+    const expected = ownLoad ? this.entries.at(-1)?.url : undefined;
     return {
       url: expected === undefined ? 'about:blank' : reportedUrlOf(expected, this.assetBase),
       code: 0,

@@ -1,6 +1,6 @@
-import type { NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
+import type { AssetPath, NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
 import { linkUrlOf, mayShowInFrame } from './frameRules';
-import { frameUrlOf, reportedUrlOf } from './frameUrls';
+import { assetFrameUrl, type FrameUrl, frameUrl, frameUrlOf, reportedUrlOf } from './frameUrls';
 
 export interface FrameCallbacks {
   readonly onCreated: (controller: WebViewController) => void;
@@ -40,7 +40,7 @@ interface ScrollPosition {
 
 /** A document of the view's history, with where it was scrolled to when another took its place. */
 interface Entry {
-  url: string;
+  url: FrameUrl;
   scroll?: ScrollPosition;
 }
 
@@ -70,7 +70,7 @@ export class FrameWebView implements WebViewController {
   /** The documents shown, the current one last. */
   private readonly entries: Entry[];
   /** The URL this view is loading itself, which its own gate lets through. */
-  private ownNavigation: string | undefined;
+  private ownNavigation: FrameUrl | undefined;
   /** Whether the next load of the frame is one this view started. */
   private expectingLoad = true;
   /** Where the document being loaded is to be scrolled to once it is there. */
@@ -81,7 +81,7 @@ export class FrameWebView implements WebViewController {
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly assetBase: URL,
-    initialUrl: string,
+    initialUrl: FrameUrl,
     private readonly callbacks: FrameCallbacks,
   ) {
     this.entries = [{ url: initialUrl }];
@@ -105,23 +105,21 @@ export class FrameWebView implements WebViewController {
     if (previous !== undefined) await this.restore(previous);
   }
 
-  loadAsset(assetPath: string): Promise<void> {
-    return this.open(new URL(assetPath, this.assetBase).href);
+  loadAsset(path: AssetPath): Promise<void> {
+    return this.open(assetFrameUrl(path, this.assetBase));
   }
 
-  private open(frameUrl: string): Promise<void> {
+  private open(url: FrameUrl): Promise<void> {
     this.keepScroll();
-    this.entries.push({ url: frameUrl });
+    this.entries.push({ url });
     const current = this.frame.contentDocument?.URL;
     const fragmentOnly =
-      current !== undefined &&
-      new URL(frameUrl).hash !== '' &&
-      withoutFragment(current) === withoutFragment(frameUrl);
+      current !== undefined && new URL(url).hash !== '' && withoutFragment(current) === withoutFragment(url);
     if (fragmentOnly) {
-      this.jump(frameUrl);
+      this.jump(url);
       return Promise.resolve();
     }
-    return this.load(frameUrl, undefined);
+    return this.load(url, undefined);
   }
 
   /** Back within one document moves its URL and scroll position only; another document is loaded. */
@@ -138,22 +136,22 @@ export class FrameWebView implements WebViewController {
   }
 
   /** A fragment change of the current document, which loads nothing. */
-  private jump(frameUrl: string): void {
+  private jump(url: FrameUrl): void {
     const win = this.frame.contentWindow;
     if (!win) return;
-    this.ownNavigation = frameUrl;
-    win.location.replace(frameUrl);
+    this.ownNavigation = url;
+    win.location.replace(url);
     this.ownNavigation = undefined;
   }
 
-  private load(frameUrl: string, scroll: ScrollPosition | undefined): Promise<void> {
+  private load(url: FrameUrl, scroll: ScrollPosition | undefined): Promise<void> {
     const win = this.frame.contentWindow;
     if (!win) return Promise.resolve();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
-    this.ownNavigation = frameUrl;
+    this.ownNavigation = url;
     this.expectingLoad = true;
     this.pendingScroll = scroll;
-    win.location.replace(frameUrl);
+    win.location.replace(url);
     return loaded;
   }
 
@@ -177,8 +175,8 @@ export class FrameWebView implements WebViewController {
     const doc = this.frame.contentDocument;
     const failure = doc ? this.failureOf(doc) : this.unreadableFailure(ownLoad);
     if (doc) this.guard(doc);
-    if (!ownLoad) this.entries.push({ url: doc?.URL ?? 'about:blank' });
-    else if (doc) this.entries.splice(-1, 1, { url: doc.URL });
+    if (!ownLoad) this.entries.push({ url: frameUrl(doc?.URL ?? 'about:blank') });
+    else if (doc) this.entries.splice(-1, 1, { url: frameUrl(doc.URL) });
     if (failure) {
       this.entries.pop();
       this.callbacks.onLoadError(this, failure);
@@ -189,7 +187,7 @@ export class FrameWebView implements WebViewController {
   };
 
   private failureOf(doc: Document): WebViewLoadError | undefined {
-    const url = reportedUrlOf(doc.URL, this.assetBase);
+    const url = reportedUrlOf(frameUrl(doc.URL), this.assetBase);
     if (!mayShowInFrame(doc.URL, this.assetBase)) {
       return { url, code: 0, message: 'Only packaged documents are shown' };
     }
@@ -221,7 +219,7 @@ export class FrameWebView implements WebViewController {
 
   private onNavigate(event: Event): void {
     if (!isNavigateEvent(event) || !event.cancelable) return;
-    const url = event.destination.url;
+    const url = frameUrl(event.destination.url);
     if (url === this.ownNavigation) {
       this.ownNavigation = undefined;
       return;
@@ -236,7 +234,7 @@ export class FrameWebView implements WebViewController {
     if (event.defaultPrevented || event.button !== 0) return;
     const link = event.composedPath().find(isLink);
     if (!link) return;
-    const url = linkUrlOf(link.getAttribute('href'), link.href);
+    const url = frameUrl(linkUrlOf(link.getAttribute('href'), link.href));
     const target = targetOf(link);
     const sameContext = target === '' || target === '_self';
     if (!gateEveryLink && sameContext && url === link.href && !/^file:/i.test(url)) return;
@@ -244,12 +242,12 @@ export class FrameWebView implements WebViewController {
     this.ask(url);
   }
 
-  private ask(url: string): void {
+  private ask(url: FrameUrl): void {
     const reported = reportedUrlOf(url, this.assetBase);
     void this.callbacks.onNavigationRequest(reported).then((decision) => {
       if (decision !== 'allow') return;
-      const frameUrl = frameUrlOf(reported, this.assetBase);
-      if (mayShowInFrame(frameUrl, this.assetBase)) return this.open(frameUrl);
+      const target = frameUrlOf(reported, this.assetBase);
+      if (mayShowInFrame(target, this.assetBase)) return this.open(target);
       this.callbacks.onLoadError(this, {
         url: reported,
         code: 0,

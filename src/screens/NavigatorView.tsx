@@ -15,7 +15,7 @@ import {
 } from './pageTransition';
 
 interface Props {
-  navigator: StackNavigator;
+  routes: StackNavigator;
   renderRoute: (route: RouteEntry) => ComponentChildren;
 }
 
@@ -64,19 +64,19 @@ function animate(section: HTMLElement, transition: PageTransition): Animation[] 
  * page transition the page below the moving one stays painted, and a popped or replaced page stays
  * (without input) until the transition ends. Under reduced motion pages change at once.
  */
-export function NavigatorView({ navigator, renderRoute }: Props) {
-  const [view, setView] = useState<ViewState>(() => ({ stack: navigator.stack }));
+export function NavigatorView({ routes, renderRoute }: Props) {
+  const [view, setView] = useState<ViewState>(() => ({ stack: routes.stack }));
   const sections = useRef(new Map<number, HTMLElement>());
 
   useEffect(
     () =>
-      navigator.subscribe(() =>
+      routes.subscribe(() =>
         setView((current) => {
-          const stack = navigator.stack;
+          const stack = routes.stack;
           return { stack, transition: reducedMotion() ? undefined : pageTransition(current.stack, stack) };
         }),
       ),
-    [navigator],
+    [routes],
   );
 
   const { stack, transition } = view;
@@ -101,7 +101,7 @@ export function NavigatorView({ navigator, renderRoute }: Props) {
 
   const top = stack.at(-1);
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={routes}>
       {paintedRoutes(stack, transition).map((route) => {
         const covered = route !== top;
         const painted = !covered || route === transition?.moving || route === transition?.below;

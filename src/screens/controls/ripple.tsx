@@ -1,3 +1,4 @@
+import type { ButtonHTMLAttributes } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import './controls.css';
 
@@ -19,7 +20,7 @@ const touchSlop = 18;
  * a press: when it lifts, or when it rests for a moment; a touch that turns into a scroll or a drag
  * shows none, or loses the one it started.
  */
-export function useRipple() {
+function useRipple() {
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
   const lastId = useRef(0);
   const endPress = useRef<(() => void) | undefined>(undefined);
@@ -94,4 +95,21 @@ export function useRipple() {
     </span>
   );
   return { onPointerDown, ink };
+}
+
+/**
+ * A plain button with the ink ripple; the class gives its look and must position it and clip its
+ * content. Every other attribute passes through to the button.
+ */
+export function RippleButton({
+  children,
+  ...attributes
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'onPointerDown'>) {
+  const { onPointerDown, ink } = useRipple();
+  return (
+    <button type="button" {...attributes} onPointerDown={onPointerDown}>
+      {children}
+      {ink}
+    </button>
+  );
 }

@@ -3,6 +3,7 @@ import type { TextStyle } from '../../config/theme';
 import { cssColor } from '../../config/theme';
 import { useNavigator, useServices } from '../contexts';
 import { useRipple } from '../controls/ripple';
+import { useTapPageChange } from '../tapPageChange';
 import { cssFont, cssTextLength } from '../theme/themeVariables';
 import type { TilePlacement } from './gridPlacement';
 
@@ -34,6 +35,7 @@ export function TileView({
 }) {
   const navigator = useNavigator();
   const { pageNavigator } = useServices();
+  const tapPageChange = useTapPageChange();
   const { onPointerDown, ink } = useRipple();
   const { margin, border, page } = tile;
   return (
@@ -59,7 +61,9 @@ export function TileView({
           class="tile__surface"
           style={{ backgroundImage: `url("${tile.image}")` }}
           onPointerDown={onPointerDown}
-          onClick={() => void pageNavigator.openPage(page, () => navigator.pushNamed(page.route))}
+          onClick={() =>
+            void tapPageChange(() => pageNavigator.openPage(page, () => navigator.pushNamed(page.route)))
+          }
         >
           <span class="tile__caption">
             <span class="tile__title">{tile.title}</span>

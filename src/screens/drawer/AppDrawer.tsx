@@ -4,6 +4,7 @@ import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '..
 import { useNavigator, useServices } from '../contexts';
 import { useRipple } from '../controls/ripple';
 import { Icon } from '../icons/Icon';
+import { useTapPageChange } from '../tapPageChange';
 import { useTheme } from '../theme/ThemeScope';
 
 const aboutGlyph: IconGlyph = Object.freeze({
@@ -41,6 +42,7 @@ function DrawerRow({
 function PageRow({ entry }: { entry: DrawerPageEntry }) {
   const navigator = useNavigator();
   const { pageNavigator } = useServices();
+  const tapPageChange = useTapPageChange();
   const { page } = entry;
   return (
     <DrawerRow
@@ -48,10 +50,12 @@ function PageRow({ entry }: { entry: DrawerPageEntry }) {
       iconColor="var(--icon-color)"
       title={page.title}
       onPress={() =>
-        void pageNavigator.openPage(page, () => {
-          navigator.pop();
-          navigator.pushNamed(page.route);
-        })
+        void tapPageChange(() =>
+          pageNavigator.openPage(page, () => {
+            navigator.pop();
+            navigator.pushNamed(page.route);
+          }),
+        )
       }
     />
   );

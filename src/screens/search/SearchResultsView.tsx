@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsStates } from '../../search/searchResultsState';
 import { useNavigator, useServices } from '../contexts';
+import { useTapPageChange } from '../tapPageChange';
 import { cssTextStyle, usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
 import './search.css';
@@ -20,6 +21,7 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
   const state = useContainerState(useContainer(SearchResultsStates));
   const navigator = useNavigator();
   const { pageNavigator } = useServices();
+  const tapPageChange = useTapPageChange();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
@@ -45,7 +47,11 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
                 type="button"
                 class="search-results__row"
                 style={cssTextStyle(textTheme.subtitle1)}
-                onClick={() => void pageNavigator.openPage(page, () => navigator.pushNamed(page.route))}
+                onClick={() =>
+                  void tapPageChange(() =>
+                    pageNavigator.openPage(page, () => navigator.pushNamed(page.route)),
+                  )
+                }
               >
                 {page.title}
               </button>

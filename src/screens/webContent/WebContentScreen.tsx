@@ -5,6 +5,7 @@ import type { WebViewController } from '../../platform/webView';
 import { useBackInterceptor } from '../backInterceptor';
 import { useAppConfig, useNavigator, useServices } from '../contexts';
 import { PageFrame } from '../frame/PageFrame';
+import { useTapPageChange } from '../tapPageChange';
 import { backThroughWebHistory, showErrorPage, webContentSettings } from './webContentRules';
 
 /** A content page: its packaged HTML document in a web view, inside the common frame. */
@@ -12,11 +13,13 @@ export function WebContentScreen({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const services = useServices();
+  const tapPageChange = useTapPageChange();
   const webView = useRef<WebViewController | undefined>(undefined);
   const links = useMemo(() => new LinkHandler(services.ports), [services]);
   const linkContext: LinkContext = {
     config: () => config,
-    openPage: (target) => services.pageNavigator.openPage(target, () => navigator.pushNamed(target.route)),
+    openPage: (target) =>
+      tapPageChange(() => services.pageNavigator.openPage(target, () => navigator.pushNamed(target.route))),
   };
 
   useBackInterceptor(() => backThroughWebHistory(webView.current));

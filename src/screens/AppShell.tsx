@@ -19,7 +19,7 @@ import { SplashScreen } from './splash/SplashScreen';
 export function AppShell({ config, services }: { config: AppConfig; services: AppServices }) {
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const pageRouteObserver = useMemo(() => new PageRouteObserver(), []);
-  const navigator = useMemo(
+  const routes = useMemo(
     () =>
       new StackNavigator(new Set(routeTable.keys()), initialRoute(config), [
         services.ports.crash.navigationObserver(),
@@ -27,14 +27,14 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
       ]),
     [routeTable, config, services, pageRouteObserver],
   );
-  const pageChanges = useMemo(() => new PageChangeGate(navigator), [navigator]);
+  const pageChanges = useMemo(() => new PageChangeGate(routes), [routes]);
 
   useEffect(() => {
     document.title = config.appName;
     return services.ports.systemBack.onBack(async () =>
-      (await navigator.back()) === 'exit' ? 'exit' : 'handled',
+      (await routes.back()) === 'exit' ? 'exit' : 'handled',
     );
-  }, [config, services, navigator]);
+  }, [config, services, routes]);
 
   return (
     <AppConfigContext.Provider value={config}>
@@ -42,7 +42,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
         <PageRouteObserverContext.Provider value={pageRouteObserver}>
           <PageChangeGateContext.Provider value={pageChanges}>
             <NavigatorView
-              navigator={navigator}
+              routes={routes}
               renderRoute={(route) => {
                 const target = routeTable.get(route.name)?.();
                 if (!target) return null;

@@ -1,9 +1,9 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsStates } from '../../search/searchResultsState';
-import { useNavigator, useServices } from '../contexts';
-import { useTapPageChange } from '../tapPageChange';
-import { cssTextStyle, usePageTheme } from './searchTheme';
+import { useOpenPage } from '../openPage';
+import { cssTextStyle } from '../theme/themeVariables';
+import { usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
 import './search.css';
 
@@ -19,9 +19,7 @@ function closeKeyboard(): void {
  */
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const state = useContainerState(useContainer(SearchResultsStates));
-  const navigator = useNavigator();
-  const { pageNavigator } = useServices();
-  const tapPageChange = useTapPageChange();
+  const openPage = useOpenPage();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
@@ -47,11 +45,7 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
                 type="button"
                 class="search-results__row"
                 style={cssTextStyle(textTheme.subtitle1)}
-                onClick={() =>
-                  void tapPageChange(() =>
-                    pageNavigator.openPage(page, () => navigator.pushNamed(page.route)),
-                  )
-                }
+                onClick={() => void openPage(page)}
               >
                 {page.title}
               </button>

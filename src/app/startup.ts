@@ -3,6 +3,7 @@ import { AnalyticsClient, noClientMessage } from '../analytics/analyticsClient';
 import { AnalyticsEnabledListener } from '../analytics/analyticsEnabledListener';
 import { ProcessSlot } from '../analytics/processSlot';
 import { createAppConfigBuilder } from '../config/appConfig';
+import type { AppRecord } from '../config/appRecord';
 import type { AppConfig } from '../config/records';
 import type { Settings } from '../config/settings';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
@@ -32,6 +33,7 @@ export async function sendFlurryUserId(config: AppConfig, ports: Ports<unknown>)
  */
 export function startApp<BannerBox>(
   ports: Ports<BannerBox>,
+  app: AppRecord,
   settings: Settings,
   launchShell: ShellLauncher<BannerBox>,
 ): Promise<void> {
@@ -52,7 +54,7 @@ export function startApp<BannerBox>(
       new AnalyticsClient(analytics, interstitialManager, analyticsClient, ports);
     },
   });
-  const config = createAppConfigBuilder({
+  const config = createAppConfigBuilder(app, {
     settings,
     fonts: ports.fonts,
     ensureAdSdkStarted: () => ads.ensureAdSdkStarted(),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../src/app/startup';
 import type { DeviceInfo } from '../../../src/platform/device';
+import { appRecord } from '../support/testConfig';
 import { fakePorts } from './fakePorts';
 import { testSettings } from './fakes';
 
@@ -19,7 +20,7 @@ describe('start-up with the ads', () => {
       const { ports, adSdk, journal } = fakePorts(info);
       const shells: number[] = [];
 
-      await startApp(ports, testSettings, (_config, services) =>
+      await startApp(ports, appRecord, testSettings, (_config, services) =>
         shells.push(services.pageNavigator.listenerCount),
       );
 
@@ -39,7 +40,7 @@ describe('start-up with the ads', () => {
     const { ports, adSdk, journal } = fakePorts(device(true, () => Promise.reject(failure)));
     const shells: number[] = [];
 
-    const started = startApp(ports, testSettings, (_config, services) => {
+    const started = startApp(ports, appRecord, testSettings, (_config, services) => {
       journal.push('shell');
       shells.push(services.pageNavigator.listenerCount);
     });

@@ -59,7 +59,11 @@ describe('the lint boundary of the core', () => {
     ['globalThis', 'export const root = globalThis;', 'lint/style/noRestrictedGlobals'],
     ['preact', "export { h } from 'preact';", 'lint/style/noRestrictedImports'],
     ['a view', "export { useServices } from '../screens/contexts';", 'lint/style/noRestrictedImports'],
-    ['an adapter', "export { browserTimers } from '../platform/browser/timers';", 'lint/style/noRestrictedImports'],
+    [
+      'an adapter',
+      "export { browserTimers } from '../platform/browser/timers';",
+      'lint/style/noRestrictedImports',
+    ],
   ])('fails the pacing rule once it uses %s', async (_what, line, rule) => {
     expect(await lintRules(workspace, 'src/ads/interstitialManager.ts', `${pacingRule}${line}\n`)).toContain(
       rule,

@@ -5,6 +5,7 @@ import type { Settings } from '../../../src/config/settings';
 import { type LinkContext, LinkHandler } from '../../../src/links/linkHandler';
 import { packagedFonts } from '../../../src/platform/fonts';
 import type { UrlLauncher } from '../../../src/platform/urlLauncher';
+import { appRecord } from '../support/testConfig';
 
 const settings: Settings = {
   analyticsBaseUrl: 'https://analytics.test',
@@ -16,7 +17,7 @@ const settings: Settings = {
   developerPageUrl: 'https://developer.test/',
 };
 
-const config = createAppConfigBuilder({
+const config = createAppConfigBuilder(appRecord, {
   settings,
   fonts: packagedFonts([
     ['Roboto', 300],

@@ -1,8 +1,9 @@
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
+import { appRecord } from '../support/testConfig';
 
 /** This app's own configuration, built with every font known and made-up settings. */
-export const appConfig: AppConfig = createAppConfigBuilder({
+export const appConfig: AppConfig = createAppConfigBuilder(appRecord, {
   settings: {
     analyticsBaseUrl: 'https://analytics.example.test',
     analyticsAppKey: 'app-key',

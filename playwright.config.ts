@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { freePort } from './scripts/freePort.mjs';
 
-const port = Number(process.env.LUMIVANE_TEST_PORT ?? 4317);
+// The tests' preview server listens on a port of its own, so that it never meets a server the user
+// runs from the same checkout (npm start, npm run dev). Workers load this file again; the port chosen
+// by the runner reaches them through the environment they inherit. LUMIVANE_TEST_PORT sets it.
+process.env.LUMIVANE_TEST_PORT ??= String(await freePort());
+const port = Number(process.env.LUMIVANE_TEST_PORT);
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -29,8 +34,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    // Vite refuses a second preview of one project while another runs (its process lock); the
+    // user's own preview is such a process, and this server, on its own port, does not conflict with it.
+    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // A server already answering on the port is someone else's: fail rather than test it.
+    reuseExistingServer: false,
   },
 });

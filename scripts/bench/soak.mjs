@@ -3,26 +3,14 @@
 // that finds one loaded; the JS heap after garbage collection every 100 changes, and its growth from
 // the first figure to the last. The test runs Chromium without its optimising compilers, so the heap
 // shows what the app keeps rather than the machine code of functions as they warm up. Run it on its own with `node scripts/bench/soak.mjs` (it builds the
-// app when dist/ is missing; LUMIVANE_TEST_PORT chooses the preview port, a free one otherwise).
+// app when dist/ is missing; the preview port is the browser tests', see playwright.config.ts).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -33,14 +21,13 @@ export default async function run() {
   const directory = mkdtempSync(join(tmpdir(), 'lumivane-soak-'));
   const figuresFile = join(directory, 'figures.json');
   try {
-    const port = process.env.LUMIVANE_TEST_PORT ?? String(await freePort());
     const { status } = spawnSync(
       'npx',
       ['playwright', 'test', 'tests/browser/soak.test.ts', '--reporter=line'],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, LUMIVANE_TEST_PORT: port, LUMIVANE_SOAK_FIGURES: figuresFile },
+        env: { ...process.env, LUMIVANE_SOAK_FIGURES: figuresFile },
       },
     );
     if (!existsSync(figuresFile)) throw new Error('The soak test wrote no figures');

@@ -24,7 +24,9 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
 
   useEffect(() => {
     document.title = config.appName;
-    services.ports.systemBack.onBack(async () => ((await navigator.back()) === 'exit' ? 'exit' : 'handled'));
+    return services.ports.systemBack.onBack(async () =>
+      (await navigator.back()) === 'exit' ? 'exit' : 'handled',
+    );
   }, [config, services, navigator]);
 
   return (

@@ -11,12 +11,15 @@ export function browserSystemBack(win: Window = window): SystemBack {
       if (!(win.history.state as { lumivaneGuard?: boolean } | null)?.lumivaneGuard) {
         win.history.pushState(guard, '');
       }
-      win.addEventListener('popstate', () => {
+      // The guard entry stays after the unsubscribe, so a later handler finds it and adds no second one.
+      const onPopState = () => {
         win.history.pushState(guard, '');
         void handler().then((outcome) => {
           if (outcome === 'exit') win.history.go(-2);
         });
-      });
+      };
+      win.addEventListener('popstate', onPopState);
+      return () => win.removeEventListener('popstate', onPopState);
     },
   };
 }

@@ -7,7 +7,7 @@ import type { SystemBack } from '../systemBack';
 export function closingTestAdsFirst(back: SystemBack, doc: Document): SystemBack {
   return {
     onBack(handler) {
-      back.onBack(async () => {
+      return back.onBack(async () => {
         const close = doc.querySelector<HTMLButtonElement>('.test-ad-interstitial__close');
         if (!close) return handler();
         close.click();

@@ -8,15 +8,21 @@ function stackOf(error: unknown): string | undefined {
 export function browserUncaughtErrors(target: Window = window): UncaughtErrors {
   return {
     listen(handler) {
-      target.addEventListener('error', (event) => {
+      const onError = (event: ErrorEvent) => {
         const error = event.error ?? new Error(event.message);
         event.preventDefault();
         void handler(error, stackOf(error));
-      });
-      target.addEventListener('unhandledrejection', (event) => {
+      };
+      const onRejection = (event: PromiseRejectionEvent) => {
         event.preventDefault();
         void handler(event.reason, stackOf(event.reason));
-      });
+      };
+      target.addEventListener('error', onError);
+      target.addEventListener('unhandledrejection', onRejection);
+      return () => {
+        target.removeEventListener('error', onError);
+        target.removeEventListener('unhandledrejection', onRejection);
+      };
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { SystemBack } from '../systemBack';
+import { removingListener } from './listenerHandle';
 
 /**
  * The hardware back button and the back gesture. While the app listens, the native side does nothing
@@ -8,9 +9,11 @@ import type { SystemBack } from '../systemBack';
 export function capacitorSystemBack(app: AppPlugin): SystemBack {
   return {
     onBack(handler) {
-      void app.addListener('backButton', async () => {
-        if ((await handler()) === 'exit') await app.exitApp();
-      });
+      return removingListener(
+        app.addListener('backButton', async () => {
+          if ((await handler()) === 'exit') await app.exitApp();
+        }),
+      );
     },
   };
 }

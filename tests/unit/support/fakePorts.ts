@@ -98,10 +98,13 @@ export function fakePorts(overrides: Partial<Omit<Ports, 'crash'>> = {}): FakePo
       listen: (handler) => {
         journal.push('zone.listen');
         ports.uncaughtHandler = handler;
+        return () => {
+          ports.uncaughtHandler = undefined;
+        };
       },
     },
     systemBars: { hide: async () => {}, show: async () => {} },
-    systemBack: { onBack: () => {} },
+    systemBack: { onBack: () => () => {} },
     urlLauncher: { canLaunch: async () => true, launch: async () => true },
     adSdk,
     fonts: packagedFaces,

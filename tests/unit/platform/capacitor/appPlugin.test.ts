@@ -84,6 +84,24 @@ describe('capacitorSystemBack', () => {
     expect(exits).toEqual([]);
   });
 
+  it('stops taking the back button once unsubscribed, so the native side has it again', async () => {
+    const { app, listeners, exits } = fakeApp();
+    const handled: string[] = [];
+    const unsubscribe = capacitorSystemBack(app).onBack(async () => {
+      handled.push('back');
+      return 'exit';
+    });
+    expect(listeners.count('backButton')).toBe(1);
+
+    unsubscribe();
+    await settle();
+    expect(listeners.count('backButton')).toBe(0);
+    await Promise.all(listeners.emit('backButton', { canGoBack: false }));
+
+    expect(handled).toEqual([]);
+    expect(exits).toEqual([]);
+  });
+
   it('lets a failing back handler fail the press, so the failure reaches the crash reporter', async () => {
     const { app, listeners, exits } = fakeApp();
     capacitorSystemBack(app).onBack(() => Promise.reject(new Error('back failed')));

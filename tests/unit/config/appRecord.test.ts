@@ -1,6 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { loadAppRecord } from '../../../appRecord.config';
 import thisApp from '../../../src/config/app.json';
@@ -29,8 +30,11 @@ const packaged = new Set([
 
 const surroundings = { fonts, assetExists: (path: string) => packaged.has(path) };
 
+const recordText = readFileSync(fileURLToPath(new URL('../../../src/config/app.json', import.meta.url)), 'utf8');
+
+/** A fresh copy of this app's record, for a case to change. */
 function record(): JsonObject {
-  return structuredClone(thisApp) as JsonObject;
+  return JSON.parse(recordText) as JsonObject;
 }
 
 /** The object at a path of keys and indices, for a case to change. */

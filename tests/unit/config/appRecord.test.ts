@@ -30,7 +30,10 @@ const packaged = new Set([
 
 const surroundings = { fonts, assetExists: (path: string) => packaged.has(path) };
 
-const recordText = readFileSync(fileURLToPath(new URL('../../../src/config/app.json', import.meta.url)), 'utf8');
+const recordText = readFileSync(
+  fileURLToPath(new URL('../../../src/config/app.json', import.meta.url)),
+  'utf8',
+);
 
 /** A fresh copy of this app's record, for a case to change. */
 function record(): JsonObject {

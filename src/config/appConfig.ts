@@ -1,11 +1,6 @@
 import type { FontFacility } from '../platform/fonts';
-import {
-  type AppRecord,
-  type AppThemeRecord,
-  customPageFolder,
-  type IconRecord,
-  type PageRecord,
-} from './appRecord';
+import type { AppRecord, AppThemeRecord, IconRecord, PageRecord } from './appRecord';
+import { customPageFolder, pageRoute } from './paths';
 import type {
   AboutPageConfig,
   ActionContext,
@@ -27,21 +22,6 @@ export interface ConfigDependencies {
   readonly fonts: FontFacility;
   /** Asked whenever an ad-unit list is built; starts the ad SDK once per process. */
   readonly ensureAdSdkStarted: () => void;
-}
-
-/** The route of the About page, the one page every app has under the same route. */
-export const aboutRoute = '/about';
-
-/** Where the page with this record lives. */
-export function pageRoute(page: Pick<PageRecord, 'kind' | 'id'>): string {
-  switch (page.kind) {
-    case 'custom':
-      return `/custompage_${page.id}`;
-    case 'dashboard':
-      return `/dashboard_${page.id}`;
-    case 'about':
-      return aboutRoute;
-  }
 }
 
 /** A value built on first use and shared afterwards. */

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { FontFacility } from '../platform/fonts';
+import { customPageFolder } from './paths';
 
 /**
  * The record an app generator writes for one app: everything that makes this app this app, as data.
@@ -179,11 +180,6 @@ export interface RecordSurroundings {
   readonly fonts: FontFacility;
   /** True when the asset path (relative to the packaged assets' root) names a file. */
   readonly assetExists: (path: string) => boolean;
-}
-
-/** The folder of a content page's document and pictures, under the packaged assets. */
-export function customPageFolder(pageId: string): string {
-  return `downloaded_assets/custompage_${pageId}`;
 }
 
 type Path = readonly (string | number)[];

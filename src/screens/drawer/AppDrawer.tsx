@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { aboutRoute } from '../../config/appConfig';
+import { aboutRoute } from '../../config/paths';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
 import { useNavigator, useServices } from '../contexts';
 import { useRipple } from '../controls/ripple';

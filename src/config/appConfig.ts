@@ -1,4 +1,5 @@
 import type { FontFacility } from '../platform/fonts';
+import { assetPath } from '../platform/webView';
 import type { AppRecord, AppThemeRecord, IconRecord, PageRecord } from './appRecord';
 import { customPageFolder, pageRoute } from './paths';
 import type {
@@ -131,7 +132,7 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
         return Object.freeze({
           kind: 'custom',
           ...commonFields(page),
-          htmlAsset: `${customPageFolder(page.id)}/index.html`,
+          htmlAsset: assetPath(`${customPageFolder(page.id)}/index.html`),
         }) satisfies CustomPageConfig;
       case 'dashboard': {
         const route = pageRoute(page);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { FontFacility } from '../platform/fonts';
 import { customPageFolder } from './paths';
+import type { PageNavigation } from './records';
 
 /**
  * The record an app generator writes for one app: everything that makes this app this app, as data.
@@ -74,8 +75,8 @@ const theme = z.strictObject({
 
 const id = z.string().regex(/^[\w-]+$/, 'an id is made of letters, digits, "_" and "-"');
 
-/** "drawer", "none", or anything else (a back button when there is a page to return to). */
-const navigation = z.string().min(1);
+/** What leads the page's app bar (see `PageNavigation`). */
+const navigation = z.enum(['drawer', 'none', 'backButton', 'null']) satisfies z.ZodType<PageNavigation>;
 
 const pageFields = {
   title: z.string().min(1),

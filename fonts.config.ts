@@ -5,24 +5,25 @@ import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
+import type { AppRecord } from './src/config/appRecord.ts';
 import { drawnCodePoints } from './src/screens/icons/glyphs.ts';
 
 /** The icon fonts, each under the name the style sheets load it by, from the packages that ship them. */
 const iconFonts = [
   {
     name: 'fa-regular-400.woff2',
+    family: 'FontAwesome5',
     source: '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2',
-    codePoints: drawnCodePoints.FontAwesome5,
   },
   {
     name: 'fa-solid-900.woff2',
+    family: 'FontAwesome5_Solid',
     source: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',
-    codePoints: drawnCodePoints.FontAwesome5_Solid,
   },
   {
     name: 'material-icons.woff2',
+    family: 'MaterialIcons',
     source: 'material-icons/iconfont/material-icons.woff2',
-    codePoints: drawnCodePoints.MaterialIcons,
   },
 ] as const;
 
@@ -44,7 +45,7 @@ export async function cutFont(font: Buffer, codePoints: readonly number[], name:
  * cut fonts are written to at the start of every build (and of the dev server); the asset pipeline
  * hashes and emits them like any other file.
  */
-export function cutIconFonts(): Plugin {
+export function cutIconFonts(record: AppRecord): Plugin {
   const require = createRequire(import.meta.url);
   let folder = '';
   return {
@@ -55,8 +56,13 @@ export function cutIconFonts(): Plugin {
     },
     async buildStart() {
       await mkdir(folder, { recursive: true });
+      const codePoints = drawnCodePoints(record);
       for (const font of iconFonts) {
-        const cut = await cutFont(await readFile(require.resolve(font.source)), font.codePoints, font.name);
+        const cut = await cutFont(
+          await readFile(require.resolve(font.source)),
+          codePoints[font.family],
+          font.name,
+        );
         await writeFile(join(folder, font.name), cut);
       }
     },

@@ -1,3 +1,4 @@
+import type { AppRecord } from '../../config/appRecord';
 import { glyphs } from '../../config/glyphs';
 import type { IconGlyph } from '../../config/records';
 
@@ -20,18 +21,36 @@ export const frameIcons = {
 
 export type FrameIconName = keyof typeof frameIcons;
 
-const ofFont = (fontFamily: IconGlyph['fontFamily']) =>
-  Object.values(glyphs)
-    .filter((glyph) => glyph.fontFamily === fontFamily)
-    .map((glyph) => glyph.codePoint);
+const hex = (codePoint: number) => `U+${codePoint.toString(16).toUpperCase()}`;
 
 /**
- * Every code point that the app draws from each icon font: the app's icons (which the configuration's
- * pages, actions and drawer show) and the frame's own icons. The build cuts the icon fonts down to
- * these, and fails when one of them is not in its font.
+ * Every code point that the app draws from each icon font: the record's page and action icons, the
+ * icons the runtime draws itself and the frame's own icons. The build cuts the icon fonts down to
+ * these, and fails when one of them is not in its font, or when a material icon of the toolkit's
+ * numbering has no known code point in the font.
  */
-export const drawnCodePoints: Readonly<Record<IconGlyph['fontFamily'], readonly number[]>> = {
-  FontAwesome5: ofFont('FontAwesome5'),
-  FontAwesome5_Solid: ofFont('FontAwesome5_Solid'),
-  MaterialIcons: [...Object.values(materialCodePoints), ...Object.values(frameIcons)],
-};
+export function drawnCodePoints(
+  record: AppRecord,
+): Readonly<Record<IconGlyph['fontFamily'], readonly number[]>> {
+  const icons: { fontFamily: IconGlyph['fontFamily']; codePoint: number }[] = [
+    ...record.pages.map(({ icon }) => ({ fontFamily: icon.font, codePoint: icon.codePoint })),
+    ...Object.values(record.actions).map(({ icon }) => ({
+      fontFamily: icon.font,
+      codePoint: icon.codePoint,
+    })),
+    ...Object.values(glyphs),
+  ];
+  const ofFont = (fontFamily: IconGlyph['fontFamily']) => [
+    ...new Set(icons.filter((glyph) => glyph.fontFamily === fontFamily).map((glyph) => glyph.codePoint)),
+  ];
+  const material = ofFont('MaterialIcons').map((codePoint) => {
+    const inFont = materialCodePoints[codePoint];
+    if (inFont === undefined) throw new Error(`No material icon is known for ${hex(codePoint)}`);
+    return inFont;
+  });
+  return {
+    FontAwesome5: ofFont('FontAwesome5'),
+    FontAwesome5_Solid: ofFont('FontAwesome5_Solid'),
+    MaterialIcons: [...new Set([...material, ...Object.values(frameIcons)])],
+  };
+}

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { cutFont } from '../../../fonts.config.ts';
 import type { IconGlyph } from '../../../src/config/records';
 import { drawnCodePoints, materialCodePoints } from '../../../src/screens/icons/glyphs';
-import { buildTestConfig } from '../support/testConfig';
+import { appRecord, buildTestConfig } from '../support/testConfig';
 
 const require = createRequire(import.meta.url);
 const solidFont = () =>
@@ -29,7 +29,18 @@ describe('the icon fonts the build cuts', () => {
       ...(page.menuItems ?? []).map((action) => action.glyph),
     ]);
     expect(glyphs.length).toBeGreaterThan(6);
-    for (const glyph of glyphs) expect(drawnCodePoints[glyph.fontFamily]).toContain(drawnAs(glyph));
+    const drawn = drawnCodePoints(appRecord);
+    for (const glyph of glyphs) expect(drawn[glyph.fontFamily]).toContain(drawnAs(glyph));
+  });
+
+  it('refuses a material icon whose code point in the font is not known', () => {
+    const page = appRecord.pages[0];
+    if (!page) throw new Error('The record has no page');
+    const record = {
+      ...appRecord,
+      pages: [{ ...page, icon: { font: 'MaterialIcons' as const, codePoint: 0xe001 } }],
+    };
+    expect(() => drawnCodePoints(record)).toThrow('No material icon is known for U+E001');
   });
 
   it('cuts a font to exactly the code points asked for', async () => {

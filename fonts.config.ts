@@ -68,3 +68,44 @@ export function cutIconFonts(record: AppRecord): Plugin {
     },
   };
 }
+
+/** The app's text faces as the packaged HTML documents load them: fixed names beside their style sheet. */
+const documentFonts = [
+  {
+    fileName: 'assets/fonts/roboto-latin-300-normal.woff2',
+    source: '@fontsource/roboto/files/roboto-latin-300-normal.woff2',
+  },
+  {
+    fileName: 'assets/fonts/lato-latin-700-normal.woff2',
+    source: '@fontsource/lato/files/lato-latin-700-normal.woff2',
+  },
+] as const;
+
+/**
+ * The packaged documents (`public/`) are not part of the module graph, so they cannot name the app's
+ * hashed font files; this writes the two faces they use under fixed names into every build, and serves
+ * them from the dev server.
+ */
+export function documentTextFaces(): Plugin {
+  const require = createRequire(import.meta.url);
+  return {
+    name: 'lumivane:document-text-faces',
+    async generateBundle() {
+      for (const font of documentFonts) {
+        this.emitFile({
+          type: 'asset',
+          fileName: font.fileName,
+          source: await readFile(require.resolve(font.source)),
+        });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use(async (request, response, next) => {
+        const font = documentFonts.find(({ fileName }) => request.url === `/${fileName}`);
+        if (!font) return next();
+        response.setHeader('content-type', 'font/woff2');
+        response.end(await readFile(require.resolve(font.source)));
+      });
+    },
+  };
+}

@@ -1,6 +1,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
@@ -47,13 +48,10 @@ export async function cutFont(font: Buffer, codePoints: readonly number[], name:
  */
 export function cutIconFonts(record: AppRecord): Plugin {
   const require = createRequire(import.meta.url);
-  let folder = '';
+  const folder = fileURLToPath(new URL('./node_modules/.cache/lumivane-icon-fonts', import.meta.url));
   return {
     name: 'lumivane:cut-icon-fonts',
-    config(config) {
-      folder = resolve(config.root ?? process.cwd(), 'node_modules/.cache/lumivane-icon-fonts');
-      return { resolve: { alias: { [prefix]: `${folder}/` } } };
-    },
+    config: () => ({ resolve: { alias: { [prefix]: `${folder}/` } } }),
     async buildStart() {
       await mkdir(folder, { recursive: true });
       const codePoints = drawnCodePoints(record);

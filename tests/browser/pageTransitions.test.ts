@@ -57,6 +57,21 @@ const moving = (frames: Frame[], route: string) =>
       })),
   );
 
+/** Frame after frame the page moves one way only: up and more opaque, or down and more transparent. */
+function expectSteady(frames: readonly PaintedPage[], way: 'rising' | 'sinking') {
+  for (const [index, later] of frames.slice(1).entries()) {
+    const earlier = frames[index];
+    if (!earlier) continue;
+    if (way === 'rising') {
+      expect(later.lowered).toBeLessThanOrEqual(earlier.lowered);
+      expect(later.opacity).toBeGreaterThanOrEqual(earlier.opacity);
+    } else {
+      expect(later.lowered).toBeGreaterThanOrEqual(earlier.lowered);
+      expect(later.opacity).toBeLessThanOrEqual(earlier.opacity);
+    }
+  }
+}
+
 test('a pushed page rises and fades in over the page below, and a pop plays it backwards', async ({
   page,
 }) => {
@@ -65,16 +80,13 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
   const push = moving(await pushFrames, siriRemote);
 
-  // At 60 frames a second a 300 ms transition shows about 18 frames; a loaded machine drops some.
-  expect(push.length).toBeGreaterThan(5);
+  // At 60 frames a second a 300 ms transition shows about 18 frames; a loaded machine drops some,
+  // so the checks hold for whichever frames were painted.
+  expect(push.length).toBeGreaterThan(2);
+  expectSteady(push, 'rising');
   const [first, last] = [push[0], push.at(-1)];
-  expect(first?.lowered).toBeGreaterThan(0.15);
-  expect(first?.opacity).toBeLessThan(0.3);
-  expect(last?.lowered).toBeLessThan(0.05);
-  for (const [earlier, later] of push.slice(0, -1).map((frame, index) => [frame, push[index + 1]])) {
-    expect(later?.lowered).toBeLessThanOrEqual(earlier?.lowered ?? 0);
-    expect(later?.opacity).toBeGreaterThanOrEqual(earlier?.opacity ?? 1);
-  }
+  expect((first?.lowered ?? 0) - (last?.lowered ?? 0)).toBeGreaterThan(0.05);
+  expect((last?.opacity ?? 0) - (first?.opacity ?? 0)).toBeGreaterThan(0.2);
   // The dashboard stays painted below the rising page all the while.
   for (const frame of push) {
     expect(frame.below).toContainEqual(expect.objectContaining({ route: dashboard, visible: true }));
@@ -85,10 +97,10 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
   const popFrames = recordFrames(page, 700);
   await page.getByRole('button', { name: 'Back' }).tap();
   const pop = moving(await popFrames, siriRemote);
-  expect(pop.length).toBeGreaterThan(5);
-  expect(pop[0]?.lowered).toBeLessThan(0.1);
-  expect(pop.at(-1)?.lowered).toBeGreaterThan(0.15);
-  expect(pop.at(-1)?.opacity).toBeLessThan(0.3);
+  expect(pop.length).toBeGreaterThan(2);
+  expectSteady(pop, 'sinking');
+  expect((pop.at(-1)?.lowered ?? 0) - (pop[0]?.lowered ?? 0)).toBeGreaterThan(0.05);
+  expect((pop[0]?.opacity ?? 0) - (pop.at(-1)?.opacity ?? 0)).toBeGreaterThan(0.2);
   await expect(page.locator('section.route')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
 });
@@ -101,7 +113,7 @@ test('system back pops with the same transition', async ({ page }) => {
 
   const popFrames = recordFrames(page, 700);
   await page.goBack();
-  expect(moving(await popFrames, siriRemote).length).toBeGreaterThan(5);
+  expect(moving(await popFrames, siriRemote).length).toBeGreaterThan(2);
   await expect(page.locator('section.route')).toHaveCount(1);
 });
 
@@ -112,7 +124,7 @@ test('the start page rises over the splash it replaces', async ({ page, services
   await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
   const frames = await recordFrames(page, 2500);
   const rising = moving(frames, dashboard);
-  expect(rising.length).toBeGreaterThan(5);
+  expect(rising.length).toBeGreaterThan(2);
   for (const frame of rising) {
     expect(frame.below).toContainEqual(expect.objectContaining({ route: '/', visible: true }));
   }

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { appRecordFile, appRecordModule, loadAppRecord } from '../../../appRecord.config';
+import { cutIconFonts } from '../../../fonts.config';
 
 /** Where the fixture app is served, on the same origin as the app itself. */
 export const searchFixtureUrl = '/__search_fixture__/';
@@ -27,19 +28,14 @@ type BuiltFiles = ReadonlyMap<string, string | Uint8Array>;
 
 /** A production build of the fixture entry, kept in memory: it never reaches dist/. */
 async function buildFixture(): Promise<BuiltFiles> {
+  const record = loadAppRecord(resolve(repoRoot, appRecordFile), resolve(repoRoot, 'public'));
   const result = await build({
     configFile: false,
     root: fixtureRoot,
     base: searchFixtureUrl,
     envDir: repoRoot,
     logLevel: 'warn',
-    plugins: [
-      preact(),
-      appRecordModule(
-        loadAppRecord(resolve(repoRoot, appRecordFile), resolve(repoRoot, 'public')),
-        appRecordFile,
-      ),
-    ],
+    plugins: [cutIconFonts(record), preact(), appRecordModule(record, appRecordFile)],
     build: { write: false, target: 'es2022' },
   });
   if (!('output' in result)) throw new Error('The fixture build gave no single output');

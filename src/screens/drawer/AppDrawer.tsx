@@ -2,6 +2,7 @@ import type { RefObject } from 'preact';
 import { aboutRoute } from '../../config/content';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
 import { useNavigator, useServices } from '../contexts';
+import { keepTabInside } from '../controls/focusTrap';
 import { useRipple } from '../controls/ripple';
 import { Icon } from '../icons/Icon';
 import { useTheme } from '../theme/ThemeScope';
@@ -95,6 +96,7 @@ export function AppDrawer({
       tabIndex={-1}
       onKeyDown={(event) => {
         if (event.key === 'Escape') onClose();
+        else keepTabInside(event, event.currentTarget);
       }}
     >
       {drawer.headerShown ? (

@@ -5,7 +5,7 @@ import {
 } from '../../../src/analytics/analyticsEnabledListener';
 import { type StartedServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
 import type { AppConfig } from '../../../src/config/records';
-import { fakePorts } from '../support/fakePorts';
+import { type FakePorts, fakePorts } from '../support/fakePorts';
 import { testSettings } from '../support/testConfig';
 
 async function started(ports = fakePorts()) {
@@ -36,6 +36,25 @@ describe('start-up', () => {
     ]);
   });
 
+  it('starts the analytics client of the configuration in the app runner: its start ping goes out before the shell', async () => {
+    const ports: FakePorts = fakePorts({
+      httpClients: () => ({
+        get: (url) => {
+          const { host, pathname, searchParams } = new URL(url);
+          ports.journal.push(`GET ${host}${pathname} a=${searchParams.get('a')}`);
+          return new Promise(() => {});
+        },
+      }),
+    });
+    await started(ports);
+    const ping = `GET ${new URL(testSettings.analyticsBaseUrl).host}/v3/ping/ a=${testSettings.analyticsAppKey}`;
+    expect(ports.journal.filter((line) => ['crash.start', ping, 'shell'].includes(line))).toEqual([
+      'crash.start',
+      ping,
+      'shell',
+    ]);
+  });
+
   it('starts the ad SDK once, however often the configuration is needed', async () => {
     const { ports } = await started();
     expect(ports.journal.filter((line) => line === 'ads.sdkStart')).toHaveLength(1);
@@ -54,12 +73,15 @@ describe('start-up', () => {
     ]);
   });
 
-  it('hands escaped errors to the crash client', async () => {
-    const { ports } = await started();
-    const error = new Error('escaped');
-    await ports.uncaughtHandler?.(error, error.stack);
-    expect(ports.crash.captured).toEqual([error]);
-  });
+  it.each(['errorEvent', 'unhandledRejection'] as const)(
+    'hands escaped errors to the crash client with the way they escaped: %s',
+    async (escapedAs) => {
+      const { ports } = await started();
+      const error = new Error('escaped');
+      await ports.uncaughtHandler?.(error, error.stack, escapedAs);
+      expect(ports.crash.captured).toEqual([[error, escapedAs]]);
+    },
+  );
 
   it('sends the user id on the "flurry" channel once the shell is up', async () => {
     const { ports } = await started();
@@ -97,7 +119,7 @@ describe('AnalyticsEnabledListener', () => {
     if (stored !== undefined) ports.preferenceStore.set(analyticsEnabledKey, stored);
     const listener = new AnalyticsEnabledListener(ports.preferences);
     expect(listener.enabled).toBe(true);
-    await listener.loaded;
+    await listener.load();
     expect(listener.enabled).toBe(expected);
   });
 

@@ -1,3 +1,4 @@
+import appRecord from 'virtual:app-record';
 import { render } from 'preact';
 import { startApp } from '../../../src/app/startup';
 import { settingsFromEnv } from '../../../src/config/settings';
@@ -13,7 +14,7 @@ if (!root) throw new Error('The page has no #app element');
 // `?overflow` gives every app bar more actions than it shows as buttons.
 const overflow = new URLSearchParams(window.location.search).has('overflow');
 
-void startApp(browserPorts(), settingsFromEnv(import.meta.env), (config, services) => {
+void startApp(browserPorts(), appRecord, settingsFromEnv(import.meta.env), (config, services) => {
   const searchable = searchableConfig(config);
   render(
     <AppShell

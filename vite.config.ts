@@ -2,7 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { appRecordFile, appRecordModule, loadAppRecord } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
-import { cutIconFonts, documentTextFaces } from './fonts.config.ts';
+import { cutIconFonts } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -33,7 +33,6 @@ export default defineConfig(() => {
   return {
     plugins: [
       cutIconFonts(record),
-      documentTextFaces(),
       preact(),
       appRecordModule(record, appRecordFile),
       stylesAfterFirstPaint(),

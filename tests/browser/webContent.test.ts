@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pageSettled, saveScreenshot } from './userActions';
+import { pageSettled } from './userActions';
 
 const siriRemote = 'Siri Remote';
 const setUp = 'How to set up Apple TV';
@@ -252,20 +252,4 @@ test('a document cannot move the app window', async ({ page }) => {
 
   await expect(documentHeading(page, siriRemote)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
-});
-
-test("a content document is set in the app's own faces", async ({ page }, testInfo) => {
-  await openFromDashboard(page, siriRemote);
-  await expect(documentHeading(page, siriRemote)).toBeVisible();
-  const body = webView(page, siriRemote).locator('body');
-  const faces = await body.evaluate(async (element) => {
-    const { fonts } = element.ownerDocument;
-    await fonts.ready;
-    return [...fonts]
-      .filter((face) => face.status === 'loaded')
-      .map((face) => `${face.family} ${face.weight}`);
-  });
-  expect(faces.sort()).toEqual(['Lato 700', 'Roboto 300']);
-  expect(await body.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto\b/);
-  await saveScreenshot(page, testInfo, 'content-document');
 });

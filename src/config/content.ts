@@ -67,4 +67,9 @@ export const contentPages: readonly ContentPage[] = [
 ];
 
 export const splashImage = 'downloaded_assets/splash_1631178089061.png';
+/**
+ * The splash's own background: the colour of its picture halfway down. The system's launch screen and
+ * the web view show it before the picture is on screen, so the start shows no white frame.
+ */
+export const splashBackground = 0xff1a5344;
 export const splashIconImage = 'downloaded_assets/file_1629998168110.png';

@@ -51,8 +51,8 @@ export class InterstitialManager implements PageChangeListener, InterstitialUnit
 
     let fallback: InterstitialUnit | undefined;
     for (const unit of eligible) {
-      if (!unit.loading && !unit.ready) unit.load();
-      if (!unit.ready) continue;
+      if (unit.state.kind === 'idle') unit.load();
+      if (unit.state.kind !== 'ready') continue;
       if (!this.deps.analytics().isNetworkEnabled(admobNetwork)) continue;
       if (unit !== this.lastShownUnit) {
         this.holdFor(unit, proceed, now);

@@ -8,43 +8,52 @@ export interface InterstitialUnitOwner {
   releaseHeldChange(): void;
 }
 
+/**
+ * Where a unit is: no ad and no request (also while its shown ad is on screen), a load request
+ * outstanding, or a loaded ad waiting to be shown.
+ */
+export type InterstitialUnitState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly ad: LoadedInterstitial };
+
+const idle: InterstitialUnitState = Object.freeze({ kind: 'idle' });
+const loading: InterstitialUnitState = Object.freeze({ kind: 'loading' });
+
 /** One configured interstitial ad unit and the ad it keeps loaded. */
 export class InterstitialUnit {
-  /** A loaded ad is waiting to be shown. */
-  ready = false;
-  /** A load request is outstanding. */
-  loading = false;
   personalized = false;
-  ad: LoadedInterstitial | undefined;
+  private current: InterstitialUnitState = idle;
 
   constructor(
     readonly adUnitId: string,
-    readonly manager: InterstitialUnitOwner,
+    private readonly manager: InterstitialUnitOwner,
   ) {}
+
+  get state(): InterstitialUnitState {
+    return this.current;
+  }
 
   /** Requests an ad without waiting; a failed load leaves the unit idle until someone loads it again. */
   load(): void {
-    this.loading = true;
-    this.ready = false;
+    this.current = loading;
     const request = { nonPersonalizedAds: !this.personalized };
     this.manager.adSdk.loadInterstitial(this.adUnitId, request).then(
       (ad) => {
-        this.ready = true;
-        this.loading = false;
-        this.ad = ad;
+        this.current = { kind: 'ready', ad };
         ad.setFullScreenCallbacks(this.reactionsOf(ad));
       },
       () => {
-        this.ready = false;
-        this.loading = false;
+        this.current = idle;
       },
     );
   }
 
   show(): void {
-    if (!this.ready || !this.ad) return;
-    this.ready = false;
-    this.ad.show();
+    const state = this.current;
+    if (state.kind !== 'ready') return;
+    this.current = idle;
+    state.ad.show();
   }
 
   private reactionsOf(ad: LoadedInterstitial): FullScreenCallbacks {
@@ -54,7 +63,6 @@ export class InterstitialUnit {
       } finally {
         // Even when the held change fails, the unit must not stay stuck without an ad.
         ad.dispose();
-        if (this.ad === ad) this.ad = undefined;
         this.load();
       }
     };

@@ -1,4 +1,5 @@
 import type { FontFacility } from '../platform/fonts';
+import { assetPath } from '../platform/webView';
 import {
   aboutRoute,
   colorScheme,
@@ -81,7 +82,7 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
           menuItems: menuItems(),
           theme: pageTheme(),
           ...withAds,
-          htmlAsset: `downloaded_assets/custompage_${content.id}/index.html`,
+          htmlAsset: assetPath(`downloaded_assets/custompage_${content.id}/index.html`),
         }),
     ),
   );

@@ -1,3 +1,4 @@
+import type { AssetPath } from '../platform/webView';
 import type { Argb, TextStyle, Theme } from './theme';
 
 export interface IconGlyph {
@@ -19,13 +20,19 @@ export interface PageAction {
   readonly handler: (context: ActionContext) => void;
 }
 
+/**
+ * What leads a page's app bar. "drawer": the page has the navigation drawer, opened by the leading
+ * menu button; "none": no drawer and no leading button; "backButton" (and "null", which the generator
+ * writes for the About page): no drawer, and a back button whenever there is a page to return to.
+ */
+export type PageNavigation = 'drawer' | 'none' | 'backButton' | 'null';
+
 interface PageFields {
   readonly route: string;
   readonly icon: IconGlyph;
   readonly title: string;
   readonly keywords: readonly string[];
-  /** "drawer", "none", or anything else (a back button when there is a page to return to). */
-  readonly navigation: string;
+  readonly navigation: PageNavigation;
   readonly menuItems: readonly PageAction[] | undefined;
   readonly theme: Theme | undefined;
   readonly bannerEnabled: boolean;
@@ -35,7 +42,7 @@ interface PageFields {
 
 export interface CustomPageConfig extends PageFields {
   readonly kind: 'custom';
-  readonly htmlAsset: string;
+  readonly htmlAsset: AssetPath;
 }
 
 export interface DashboardPageConfig extends PageFields {
@@ -162,16 +169,71 @@ export interface AppConfig {
   readonly crashReport: CrashReportSettings;
 }
 
-/**
- * The value identity of a page: two page records are equal when their fields are. Handlers of
- * actions are constants of the configuration and compare by their label and glyph.
- */
-export function pageIdentity(page: PageConfig): string {
-  return JSON.stringify(page);
+function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  return a.length === b.length && a.every((item, index) => same(item, b[index] as T));
 }
 
+const sameText = (a: string, b: string) => a === b;
+
+function sameGlyph(a: IconGlyph, b: IconGlyph): boolean {
+  return (
+    a.codePoint === b.codePoint &&
+    a.fontFamily === b.fontFamily &&
+    a.mirrorInRightToLeft === b.mirrorInRightToLeft
+  );
+}
+
+/** Handlers of actions are constants of the configuration: actions compare by their label and glyph. */
+function sameAction(a: PageAction, b: PageAction): boolean {
+  return a.label === b.label && sameGlyph(a.glyph, b.glyph);
+}
+
+function sameActions(a: readonly PageAction[] | undefined, b: readonly PageAction[] | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : sameList(a, b, sameAction);
+}
+
+function sameKindFields(a: PageConfig, b: PageConfig): boolean {
+  switch (a.kind) {
+    case 'custom':
+      return b.kind === 'custom' && a.htmlAsset === b.htmlAsset;
+    case 'dashboard':
+      return (
+        b.kind === 'dashboard' &&
+        a.toolbarHeight === b.toolbarHeight &&
+        a.columns === b.columns &&
+        sameList(
+          a.items,
+          b.items,
+          (x, y) => x.pageRoute === y.pageRoute && x.dashboardRoute === y.dashboardRoute,
+        )
+      );
+    case 'about':
+      return (
+        b.kind === 'about' && a.developerName === b.developerName && a.developerPageUrl === b.developerPageUrl
+      );
+  }
+}
+
+/**
+ * Pages compare as values: two page records are the same page when their fields are equal, field by
+ * field. The theme is the exception: it is a record of the configuration that a page holds, and two
+ * pages agree on it only when they hold the same one (copies of a page record keep their theme).
+ */
 export function samePage(a: PageConfig, b: PageConfig): boolean {
-  return a === b || pageIdentity(a) === pageIdentity(b);
+  return (
+    a === b ||
+    (a.route === b.route &&
+      a.title === b.title &&
+      sameGlyph(a.icon, b.icon) &&
+      sameList(a.keywords, b.keywords, sameText) &&
+      a.navigation === b.navigation &&
+      sameActions(a.menuItems, b.menuItems) &&
+      a.theme === b.theme &&
+      a.bannerEnabled === b.bannerEnabled &&
+      sameList(a.bannerPlacements, b.bannerPlacements, sameText) &&
+      sameList(a.interstitialPlacements, b.interstitialPlacements, sameText) &&
+      sameKindFields(a, b))
+  );
 }
 
 /** The first entry whose page has the route, as every route lookup of the app resolves it. */

@@ -1,3 +1,20 @@
+declare const assetPathBrand: unique symbol;
+declare const packagedAssetUrlBrand: unique symbol;
+
+/**
+ * The path of a packaged asset from the root of the app's assets, such as "assets/error_page.html";
+ * taken from a URL, it keeps that URL's query and fragment.
+ */
+export type AssetPath = string & { readonly [assetPathBrand]: true };
+
+/** The URL by which the web view reports a packaged asset: "file:///" and the asset path. */
+export type PackagedAssetUrl = string & { readonly [packagedAssetUrlBrand]: true };
+
+/** Names a packaged asset by its path. */
+export function assetPath(path: string): AssetPath {
+  return path as AssetPath;
+}
+
 /** The answer to a navigation the web view asks about: load it, or stay on the current document. */
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -7,7 +24,7 @@ export interface WebViewController {
   /** Completes when the previous document of the web view's history is shown again. */
   goBack(): Promise<void>;
   /** Loads a packaged asset as a new entry of the web view's history. */
-  loadAsset(assetPath: string): Promise<void>;
+  loadAsset(assetPath: AssetPath): Promise<void>;
 }
 
 export interface WebViewLoadError {
@@ -30,7 +47,7 @@ export interface WebViewSettings {
 export interface WebViewProps {
   /** The accessible name of the view. */
   readonly title: string;
-  readonly initialAsset: string;
+  readonly initialAsset: AssetPath;
   readonly settings: WebViewSettings;
   /** Called once, when the controller is ready to use. */
   readonly onCreated: (controller: WebViewController) => void;
@@ -41,11 +58,11 @@ export interface WebViewProps {
 const packagedAssetPrefix = 'file:///';
 
 /** The URL by which the web view names a packaged asset, such as file:///assets/error_page.html. */
-export function packagedAssetUrl(assetPath: string): string {
-  return `${packagedAssetPrefix}${assetPath}`;
+export function packagedAssetUrl(path: AssetPath): PackagedAssetUrl {
+  return `${packagedAssetPrefix}${path}` as PackagedAssetUrl;
 }
 
 /** The asset path (with query and fragment) of a URL that names a packaged asset. */
-export function packagedAssetPath(url: string): string | undefined {
-  return url.startsWith(packagedAssetPrefix) ? url.slice(packagedAssetPrefix.length) : undefined;
+export function packagedAssetPath(url: string): AssetPath | undefined {
+  return url.startsWith(packagedAssetPrefix) ? assetPath(url.slice(packagedAssetPrefix.length)) : undefined;
 }

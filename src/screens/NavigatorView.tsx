@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from './contexts';
+import { useFocusFollowsPage } from './pageFocus';
 
 interface Props {
   navigator: StackNavigator;
@@ -28,7 +29,9 @@ const RouteContent = memo(
 /** Every route of the stack stays mounted; only the top one is visible and interactive. */
 export function NavigatorView({ navigator, renderRoute }: Props) {
   const [stack, setStack] = useState(navigator.stack);
+  const sections = useRef(new Map<number, HTMLElement>());
   useEffect(() => navigator.subscribe(() => setStack(navigator.stack)), [navigator]);
+  useFocusFollowsPage(stack, sections.current);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, index) => {
@@ -36,6 +39,10 @@ export function NavigatorView({ navigator, renderRoute }: Props) {
         return (
           <section
             key={route.id}
+            ref={(element) => {
+              if (element) sections.current.set(route.id, element);
+              else sections.current.delete(route.id);
+            }}
             class="route"
             data-route={route.name}
             aria-hidden={covered ? 'true' : undefined}

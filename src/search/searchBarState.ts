@@ -11,16 +11,20 @@ export interface SearchOpen {
   readonly focus: FocusHandle;
 }
 
-export type SearchBarStates = SearchClosed | SearchOpen;
+/** One state of a frame's search bar; `SearchBarStates` holds the current one. */
+export type SearchBarState = SearchClosed | SearchOpen;
 
 export type SearchBarEvent = 'OpenSearch' | 'CloseSearch';
 
-function sameBarState(a: SearchBarStates, b: SearchBarStates): boolean {
+function sameBarState(a: SearchBarState, b: SearchBarState): boolean {
   return a.kind === b.kind && a.focus === b.focus;
 }
 
-/** Whether a frame's search bar is open; one focus handle for the field, for the container's life. */
-export class SearchBarState extends EventContainer<SearchBarEvent, SearchBarStates> {
+/**
+ * The container of a frame's search bar states: whether the bar is open; one focus handle for the
+ * field, for the container's life.
+ */
+export class SearchBarStates extends EventContainer<SearchBarEvent, SearchBarState> {
   constructor(focus: FocusHandle = new FocusHandle()) {
     super({ kind: 'SearchClosed', focus }, sameBarState);
   }

@@ -14,11 +14,12 @@ export interface SearchHits {
   readonly pages: readonly PageConfig[];
 }
 
-export type SearchResultsStates = SearchIdle | SearchHits;
+/** One state of a frame's results layer; `SearchResultsStates` holds the current one. */
+export type SearchResultsState = SearchIdle | SearchHits;
 
 export const searchIdle: SearchIdle = Object.freeze({ kind: 'SearchIdle', pages: Object.freeze([]) });
 
-function sameResults(a: SearchResultsStates, b: SearchResultsStates): boolean {
+function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
   return (
     a.kind === b.kind &&
     a.pages.length === b.pages.length &&
@@ -29,13 +30,13 @@ function sameResults(a: SearchResultsStates, b: SearchResultsStates): boolean {
   );
 }
 
-/** What a frame's results layer shows. */
-export class SearchResultsState extends StateContainer<SearchResultsStates> {
+/** The container of a frame's results layer states: what the layer shows. */
+export class SearchResultsStates extends StateContainer<SearchResultsState> {
   constructor() {
     super(searchIdle, sameResults);
   }
 
-  set(next: SearchResultsStates): void {
+  set(next: SearchResultsState): void {
     this.emit(next);
   }
 }

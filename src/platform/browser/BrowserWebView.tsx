@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { WebViewProps } from '../webView';
+import { assetFrameUrl } from './frameUrls';
 import { FrameWebView } from './frameWebView';
 
 /**
@@ -18,7 +19,7 @@ export function BrowserWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [initialUrl] = useState(() => new URL(props.initialAsset, assetBase()).href);
+  const [initialUrl] = useState(() => assetFrameUrl(props.initialAsset, assetBase()));
 
   useLayoutEffect(() => {
     const element = frame.current;

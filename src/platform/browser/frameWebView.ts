@@ -1,5 +1,5 @@
-import type { NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
-import { frameUrlOf, reportedUrlOf } from './frameUrls';
+import type { AssetPath, NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
+import { assetFrameUrl, type FrameUrl, frameUrl, frameUrlOf, reportedUrlOf } from './frameUrls';
 
 export interface FrameCallbacks {
   readonly onCreated: (controller: WebViewController) => void;
@@ -53,9 +53,9 @@ function statusOf(win: Window): number | undefined {
  */
 export class FrameWebView implements WebViewController {
   /** Frame URLs of the documents shown, the current one last. */
-  private readonly entries: string[];
+  private readonly entries: FrameUrl[];
   /** The URL this view is loading itself, which its own gate lets through. */
-  private ownNavigation: string | undefined;
+  private ownNavigation: FrameUrl | undefined;
   /** Whether the next load of the frame is one this view started. */
   private expectingLoad = true;
   private loadWaiters: (() => void)[] = [];
@@ -64,7 +64,7 @@ export class FrameWebView implements WebViewController {
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly assetBase: URL,
-    initialUrl: string,
+    initialUrl: FrameUrl,
     private readonly callbacks: FrameCallbacks,
   ) {
     this.entries = [initialUrl];
@@ -87,32 +87,30 @@ export class FrameWebView implements WebViewController {
     if (previous !== undefined) await this.show(previous);
   }
 
-  loadAsset(assetPath: string): Promise<void> {
-    return this.open(new URL(assetPath, this.assetBase).href);
+  loadAsset(path: AssetPath): Promise<void> {
+    return this.open(assetFrameUrl(path, this.assetBase));
   }
 
-  private open(frameUrl: string): Promise<void> {
-    this.entries.push(frameUrl);
-    return this.show(frameUrl);
+  private open(url: FrameUrl): Promise<void> {
+    this.entries.push(url);
+    return this.show(url);
   }
 
-  private show(frameUrl: string): Promise<void> {
+  private show(url: FrameUrl): Promise<void> {
     const win = this.frame.contentWindow;
     if (!win) return Promise.resolve();
     const current = this.frame.contentDocument?.URL;
     const sameDocument =
-      current !== undefined &&
-      new URL(frameUrl).hash !== '' &&
-      withoutFragment(current) === withoutFragment(frameUrl);
-    this.ownNavigation = frameUrl;
+      current !== undefined && new URL(url).hash !== '' && withoutFragment(current) === withoutFragment(url);
+    this.ownNavigation = url;
     if (sameDocument) {
-      win.location.replace(frameUrl);
+      win.location.replace(url);
       this.ownNavigation = undefined;
       return Promise.resolve();
     }
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
     this.expectingLoad = true;
-    win.location.replace(frameUrl);
+    win.location.replace(url);
     return loaded;
   }
 
@@ -128,8 +126,9 @@ export class FrameWebView implements WebViewController {
     const failure = doc ? this.failureOf(doc) : this.unreadableFailure();
     if (doc) {
       this.guard(doc);
-      if (ownLoad) this.entries.splice(-1, 1, doc.URL);
-      else this.entries.push(doc.URL);
+      const shown = frameUrl(doc.URL);
+      if (ownLoad) this.entries.splice(-1, 1, shown);
+      else this.entries.push(shown);
     }
     if (failure) {
       this.entries.pop();
@@ -141,7 +140,11 @@ export class FrameWebView implements WebViewController {
   private failureOf(doc: Document): WebViewLoadError | undefined {
     const status = doc.defaultView ? statusOf(doc.defaultView) : undefined;
     if (status === undefined || status < 400) return undefined;
-    return { url: reportedUrlOf(doc.URL, this.assetBase), code: status, message: `HTTP status ${status}` };
+    return {
+      url: reportedUrlOf(frameUrl(doc.URL), this.assetBase),
+      code: status,
+      message: `HTTP status ${status}`,
+    };
   }
 
   /** A document of the app's own files that cannot be read is the browser's own error page. */
@@ -165,7 +168,7 @@ export class FrameWebView implements WebViewController {
 
   private onNavigate(event: Event): void {
     if (!isNavigateEvent(event) || !event.cancelable) return;
-    const url = event.destination.url;
+    const url = frameUrl(event.destination.url);
     if (url === this.ownNavigation) {
       this.ownNavigation = undefined;
       return;
@@ -181,11 +184,11 @@ export class FrameWebView implements WebViewController {
     const target = targetOf(link);
     if (!gateEveryLink && (target === '' || target === '_self')) return;
     event.preventDefault();
-    this.ask(link.href);
+    this.ask(frameUrl(link.href));
   }
 
-  private ask(frameUrl: string): void {
-    const reported = reportedUrlOf(frameUrl, this.assetBase);
+  private ask(url: FrameUrl): void {
+    const reported = reportedUrlOf(url, this.assetBase);
     void this.callbacks.onNavigationRequest(reported).then((decision) => {
       if (decision === 'allow') return this.open(frameUrlOf(reported, this.assetBase));
     });

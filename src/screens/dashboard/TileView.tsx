@@ -3,7 +3,7 @@ import type { TextStyle } from '../../config/theme';
 import { cssColor } from '../../config/theme';
 import { useNavigator, useServices } from '../contexts';
 import { useRipple } from '../controls/ripple';
-import { cssFont } from '../theme/themeVariables';
+import { cssFont, cssTextLength } from '../theme/themeVariables';
 import type { TilePlacement } from './gridPlacement';
 
 /** A tile's own text style as custom properties; without one the tile's style sheet uses the theme's. */
@@ -11,7 +11,7 @@ function styleVariables(prefix: string, style: TextStyle | undefined): Record<st
   if (!style) return {};
   return {
     [`--${prefix}-font`]: cssFont(style),
-    [`--${prefix}-letter-spacing`]: `${style.letterSpacing ?? 0}px`,
+    [`--${prefix}-letter-spacing`]: cssTextLength(style.letterSpacing ?? 0),
     ...(style.color === undefined ? {} : { [`--${prefix}-color`]: cssColor(style.color) }),
   };
 }

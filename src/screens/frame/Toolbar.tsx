@@ -57,7 +57,10 @@ export function Toolbar({ page, actions }: { page: PageConfig; actions: Componen
         <span class="toolbar__leading">
           <LeadingButton page={page} />
         </span>
-        <h1 class="toolbar__title">{page.title}</h1>
+        {/* Focus moves here when the page opens, so a screen reader reads its title; Tab passes it by. */}
+        <h1 class="toolbar__title" tabIndex={-1}>
+          {page.title}
+        </h1>
         <div class="toolbar__actions">{actions}</div>
       </div>
       <div class="toolbar__search">

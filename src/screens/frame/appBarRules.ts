@@ -1,4 +1,4 @@
-import type { PageAction } from '../../config/records';
+import type { PageAction, PageNavigation } from '../../config/records';
 import type { Theme } from '../../config/theme';
 import { isOpaque } from '../theme/themeVariables';
 
@@ -19,7 +19,7 @@ export type LeadingButtonKind = 'menu' | 'back' | 'none';
 
 /** "none" asks for no leading button; a drawer brings its menu button; otherwise back, when there is a way back. */
 export function leadingButtonKind(
-  navigation: string,
+  navigation: PageNavigation,
   drawerAttached: boolean,
   canGoBack: boolean,
 ): LeadingButtonKind {
@@ -28,7 +28,7 @@ export function leadingButtonKind(
   return canGoBack ? 'back' : 'none';
 }
 
-export function drawerAttached(navigation: string): boolean {
+export function drawerAttached(navigation: PageNavigation): boolean {
   return navigation === 'drawer';
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { IconGlyph } from '../../config/records';
 import { cssColor, withOpacity } from '../../config/theme';
 import type { QueryHandler } from '../../search/onQueryChanged';
-import { SearchBarState } from '../../search/searchBarState';
+import { SearchBarStates } from '../../search/searchBarState';
 import { BackInterceptorScope, useBackInterceptor } from '../backInterceptor';
 import { Icon } from '../icons/Icon';
 import { useQueryChanged } from './SearchScope';
@@ -22,7 +22,7 @@ const submitGlyph: IconGlyph = Object.freeze({
 });
 
 /** Closes the search on back; refuses the back action when the bar was open as it was last built. */
-function CloseOnBack({ bar, open }: { bar: SearchBarState; open: boolean }) {
+function CloseOnBack({ bar, open }: { bar: SearchBarStates; open: boolean }) {
   useBackInterceptor(async () => {
     bar.add('CloseSearch');
     return !open;
@@ -37,7 +37,7 @@ function CloseOnBack({ bar, open }: { bar: SearchBarState; open: boolean }) {
  * the back action for itself and closes.
  */
 export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
-  const bar = useContainer(SearchBarState);
+  const bar = useContainer(SearchBarStates);
   const state = useContainerState(bar);
   const frameHandler = useQueryChanged();
   const handler = useRef(onQuery ?? frameHandler);

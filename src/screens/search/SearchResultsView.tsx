@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
-import { SearchResultsState } from '../../search/searchResultsState';
+import { SearchResultsStates } from '../../search/searchResultsState';
 import { useNavigator, useServices } from '../contexts';
 import { cssTextStyle, usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
@@ -17,7 +17,7 @@ function closeKeyboard(): void {
  * Once the query is gone it keeps the last pages found while the frame fades it out.
  */
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
-  const state = useContainerState(useContainer(SearchResultsState));
+  const state = useContainerState(useContainer(SearchResultsStates));
   const navigator = useNavigator();
   const { pageNavigator } = useServices();
   const { textTheme } = usePageTheme();

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'preact';
 import { firstEntryFor } from '../../config/records';
 import { cssColor, type TextStyle, type Theme } from '../../config/theme';
 import { useAppConfig, useRoute } from '../contexts';
+import { cssTextLength } from '../theme/themeVariables';
 
 /** The theme of the page this view is on: its own, else the app's. */
 export function usePageTheme(): Theme {
@@ -13,7 +14,7 @@ export function usePageTheme(): Theme {
 export function cssTextStyle(style: TextStyle): CSSProperties {
   return {
     fontFamily: style.fontFamily,
-    fontSize: `${style.fontSize}px`,
+    fontSize: cssTextLength(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: style.color === undefined ? undefined : cssColor(style.color),

@@ -11,15 +11,27 @@ import {
 /** A custom property name and its CSS value. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
 
+/** The root font size the configured text sizes are given for. */
+const defaultFontSize = 16;
+
+/**
+ * A configured text length in logical pixels as a length relative to the user's default font size,
+ * so text follows the size the user chose in the system or the browser (20 is 1.25rem: 20 px at
+ * the default 16 px, 40 px at twice that).
+ */
+export function cssTextLength(pixels: number): string {
+  return `${pixels / defaultFontSize}rem`;
+}
+
 /** The `font` shorthand of a text style; the family falls back to the platform's sans-serif face. */
 export function cssFont(style: TextStyle): string {
-  return `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px/normal "${style.fontFamily}", sans-serif`;
+  return `${style.fontStyle} ${style.fontWeight} ${cssTextLength(style.fontSize)}/normal "${style.fontFamily}", sans-serif`;
 }
 
 function textStyleVariables(prefix: string, style: TextStyle): ThemeVariables {
   return {
     [`--${prefix}-font`]: cssFont(style),
-    [`--${prefix}-letter-spacing`]: `${style.letterSpacing ?? 0}px`,
+    [`--${prefix}-letter-spacing`]: cssTextLength(style.letterSpacing ?? 0),
     [`--${prefix}-color`]: style.color === undefined ? 'inherit' : cssColor(style.color),
   };
 }

@@ -1,7 +1,7 @@
 import type { WebViewController, WebViewLoadError, WebViewSettings } from '../../platform/webView';
-import { packagedAssetUrl } from '../../platform/webView';
+import { assetPath, packagedAssetUrl } from '../../platform/webView';
 
-export const errorPageAsset = 'assets/error_page.html';
+export const errorPageAsset = assetPath('assets/error_page.html');
 
 /** Media in the content may start by themselves. */
 export const webContentSettings: WebViewSettings = Object.freeze({ mediaPlaybackRequiresUserGesture: false });

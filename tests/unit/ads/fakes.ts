@@ -64,7 +64,7 @@ export class FakeInterstitial implements LoadedInterstitial {
 
   constructor(
     readonly adUnitId: string,
-    private readonly shown: string[],
+    private readonly shown: FakeInterstitial[],
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -72,7 +72,7 @@ export class FakeInterstitial implements LoadedInterstitial {
   }
 
   show(): void {
-    this.shown.push(this.adUnitId);
+    this.shown.push(this);
   }
 
   dispose(): void {
@@ -129,8 +129,8 @@ export class FakeAdSdk implements AdSdk {
   readonly starts: { resolve(report: ReadonlyMap<string, AdapterStatus>): void }[] = [];
   readonly loads: LoadRequest[] = [];
   readonly banners: FakeBanner[] = [];
-  /** Unit ids of the interstitials put on screen, in order. */
-  readonly shown: string[] = [];
+  /** The interstitials put on screen, in order. */
+  readonly shownAds: FakeInterstitial[] = [];
 
   constructor(private readonly onLoad: () => void = () => {}) {}
 
@@ -145,7 +145,7 @@ export class FakeAdSdk implements AdSdk {
         adUnitId,
         request,
         succeed: async () => {
-          const ad = new FakeInterstitial(adUnitId, this.shown);
+          const ad = new FakeInterstitial(adUnitId, this.shownAds);
           resolve(ad);
           await settle();
           return ad;
@@ -162,6 +162,11 @@ export class FakeAdSdk implements AdSdk {
     const banner = new FakeBanner(adUnitId, size, request);
     this.banners.push(banner);
     return banner;
+  }
+
+  /** Unit ids of the interstitials put on screen, in order. */
+  get shown(): string[] {
+    return this.shownAds.map((ad) => ad.adUnitId);
   }
 
   /** The latest load request of a unit. */

@@ -260,7 +260,7 @@ describe('InterstitialManager full-screen reactions', () => {
 
     expect(() => ad.dismiss()).toThrow('No route');
     expect(ad.disposed).toBe(true);
-    expect(units[0]?.loading).toBe(true);
+    expect(units[0]?.state.kind).toBe('loading');
     expect(sdk.loads).toHaveLength(2);
 
     const next = await loaded();

@@ -90,7 +90,7 @@ describe('interstitial pacing over any sequence of page changes, time, loads and
         delay,
         fc.array(step, { maxLength: 40, size: 'large' }),
         async (unitCount, startDelay, steps) => {
-          const { sdk, clock, analytics, manager, units, navigator } = harness(unitCount, startDelay);
+          const { sdk, clock, analytics, manager, navigator } = harness(unitCount, startDelay);
           const settled = new Set<LoadRequest>();
           const onScreen: FakeInterstitial[] = [];
           const ran: number[] = [];
@@ -138,7 +138,7 @@ describe('interstitial pacing over any sequence of page changes, time, loads and
               expect(clock.ms - lastShownMs).toBeGreaterThanOrEqual(manager.delayMs);
             lastShownMs = clock.ms;
             held = change;
-            const ad = units.find((unit) => unit.adUnitId === shownId)?.ad as FakeInterstitial | undefined;
+            const ad = sdk.shownAds.at(-1);
             expect(ad).toBeDefined();
             if (ad) onScreen.push(ad);
           };

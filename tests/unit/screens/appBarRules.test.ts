@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { colorScheme } from '../../../src/config/content';
-import type { PageAction } from '../../../src/config/records';
+import type { PageAction, PageNavigation } from '../../../src/config/records';
 import { buildAppTheme, type Theme } from '../../../src/config/theme';
 import {
   appBarActionLayout,
   frameAppBarElevation,
   headerElevation,
+  type LeadingButtonKind,
   leadingButtonKind,
 } from '../../../src/screens/frame/appBarRules';
 import { packagedFaces } from '../support/testConfig';
@@ -34,7 +35,7 @@ describe('appBarActionLayout', () => {
 });
 
 describe('leadingButtonKind', () => {
-  it.each([
+  it.each<{ navigation: PageNavigation; drawer: boolean; canGoBack: boolean; kind: LeadingButtonKind }>([
     { navigation: 'none', drawer: false, canGoBack: true, kind: 'none' },
     { navigation: 'none', drawer: true, canGoBack: true, kind: 'none' },
     { navigation: 'drawer', drawer: true, canGoBack: false, kind: 'menu' },

@@ -2,19 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { FocusHandle } from '../../../src/search/focusHandle';
 import {
   type SearchBarEvent,
-  SearchBarState,
-  type SearchBarStates,
+  type SearchBarState,
+  SearchBarStates,
 } from '../../../src/search/searchBarState';
-import { SearchResultsState, type SearchResultsStates } from '../../../src/search/searchResultsState';
+import { type SearchResultsState, SearchResultsStates } from '../../../src/search/searchResultsState';
 import { pageWith } from './pageFixtures';
 
 /** A bar container with a fake field that records what happened, in order. */
 function barWithField() {
   const focus = new FocusHandle();
-  const bar = new SearchBarState(focus);
+  const bar = new SearchBarStates(focus);
   const log: string[] = [];
   focus.attach({ focus: () => log.push('focus'), blur: () => log.push('blur') });
-  const delivered: SearchBarStates[] = [];
+  const delivered: SearchBarState[] = [];
   bar.subscribe((state) => {
     delivered.push(state);
     log.push(state.kind);
@@ -22,9 +22,9 @@ function barWithField() {
   return { bar, focus, log, delivered };
 }
 
-describe('SearchBarState', () => {
+describe('SearchBarStates', () => {
   it('starts closed', () => {
-    expect(new SearchBarState().state.kind).toBe('SearchClosed');
+    expect(new SearchBarStates().state.kind).toBe('SearchClosed');
   });
 
   it.each<{ events: SearchBarEvent[]; log: string[] }>([
@@ -52,7 +52,7 @@ describe('SearchBarState', () => {
 
   it('lets a field attached after the bar opened see that focus was asked for', () => {
     const focus = new FocusHandle();
-    const bar = new SearchBarState(focus);
+    const bar = new SearchBarStates(focus);
     bar.add('OpenSearch');
     expect(focus.wantsFocus).toBe(true);
     bar.add('CloseSearch');
@@ -60,15 +60,15 @@ describe('SearchBarState', () => {
   });
 });
 
-describe('SearchResultsState', () => {
+describe('SearchResultsStates', () => {
   const remote = pageWith('Siri Remote', ['remote']);
   const setup = pageWith('Set up', ['setup']);
 
   it('starts idle with no pages', () => {
-    expect(new SearchResultsState().state).toEqual({ kind: 'SearchIdle', pages: [] });
+    expect(new SearchResultsStates().state).toEqual({ kind: 'SearchIdle', pages: [] });
   });
 
-  it.each<{ name: string; next: SearchResultsStates; delivered: boolean }>([
+  it.each<{ name: string; next: SearchResultsState; delivered: boolean }>([
     {
       name: 'the same pages as new records',
       next: { kind: 'SearchHits', pages: [{ ...remote }, { ...setup }] },
@@ -91,9 +91,9 @@ describe('SearchResultsState', () => {
       delivered: true,
     },
   ])('after hits [remote, setup], $name is delivered: $delivered', ({ next, delivered }) => {
-    const results = new SearchResultsState();
+    const results = new SearchResultsStates();
     results.set({ kind: 'SearchHits', pages: [remote, setup] });
-    const seen: SearchResultsStates[] = [];
+    const seen: SearchResultsState[] = [];
     results.subscribe((state) => seen.push(state));
 
     results.set(next);
@@ -102,7 +102,7 @@ describe('SearchResultsState', () => {
   });
 
   it('delivers no matches for a query after idle: an empty list of hits is not the idle state', () => {
-    const results = new SearchResultsState();
+    const results = new SearchResultsStates();
     const seen: string[] = [];
     results.subscribe((state) => seen.push(state.kind));
     results.set({ kind: 'SearchHits', pages: [] });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameUrlOf, reportedUrlOf } from '../../../../src/platform/browser/frameUrls';
+import { frameUrl, frameUrlOf, reportedUrlOf } from '../../../../src/platform/browser/frameUrls';
 
 const root = new URL('http://127.0.0.1:4405/');
 const nested = new URL('https://lumivane.example/app/');
@@ -17,9 +17,9 @@ describe('frame URLs', () => {
       'file:///downloaded_assets/custompage_1/index.html?step=2#pairing',
     ],
     [nested, 'https://lumivane.example/app/assets/error_page.html', 'file:///assets/error_page.html'],
-  ])('reports an own file of %s as a packaged asset: %s', (base, frameUrl, reported) => {
-    expect(reportedUrlOf(frameUrl, base)).toBe(reported);
-    expect(frameUrlOf(reported, base)).toBe(frameUrl);
+  ])('reports an own file of %s as a packaged asset: %s', (base, shown, reported) => {
+    expect(reportedUrlOf(frameUrl(shown), base)).toBe(reported);
+    expect(frameUrlOf(reported, base)).toBe(shown);
   });
 
   it.each([
@@ -30,7 +30,7 @@ describe('frame URLs', () => {
     [root, 'about:blank'],
     [root, 'data:text/html,<p>hello</p>'],
   ])('reports anything else of %s as it is: %s', (base, url) => {
-    expect(reportedUrlOf(url, base)).toBe(url);
+    expect(reportedUrlOf(frameUrl(url), base)).toBe(url);
     expect(frameUrlOf(url, base)).toBe(url);
   });
 

@@ -1,52 +1,46 @@
-import type { AnalyticsSettings, AppConfig } from '../config/records';
+import type { AppConfig } from '../config/records';
 import type { PageNavigator } from '../navigation/pageNavigator';
 import type { AdSdk } from '../platform/adSdk';
-import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device';
 import type { LogSink } from '../platform/log';
-import type { Shuffler } from '../platform/shuffle';
+import type { Unsubscribe } from '../platform/unsubscribe';
 import type { AdAdapter } from './adAdapter';
-import type { AdAnalyticsInstance } from './adAnalytics';
 import { AdPersonalization } from './adPersonalization';
-import { BannerManager, BannerUnit } from './bannerManager';
+import { type BannerManager, BannerUnit } from './bannerManager';
 import { DeviceInfoCache } from './deviceInfoCache';
-import { InterstitialManager } from './interstitialManager';
+import type { InterstitialManager } from './interstitialManager';
 import { InterstitialUnit } from './interstitialUnit';
 
 /** Devices below this Android API level get no ads. */
 export const minimumAdsSdkLevel = 20;
 
 /** The part of the configuration that the ads start from. */
-export type AdsConfig = Pick<
-  AppConfig,
-  'interstitialAds' | 'bannerAds' | 'interstitialDelay' | 'analytics'
-> & {
+export type AdsConfig = Pick<AppConfig, 'interstitialAds' | 'bannerAds' | 'interstitialDelay'> & {
   readonly adAdapters: readonly AdAdapter[];
 };
 
 export interface AdsManagerDependencies<Box> {
   readonly adSdk: AdSdk<Box>;
   readonly console: LogSink;
-  readonly diagnosticPrint: LogSink;
   readonly device: DeviceInfo;
-  readonly clock: Clock;
-  readonly shuffler: Shuffler;
   readonly pageNavigator: Pick<PageNavigator, 'addListener'>;
-  readonly analytics: AdAnalyticsInstance;
-  /** Creates the process-wide analytics client, which starts pinging at once. */
-  readonly startAnalytics: (settings: AnalyticsSettings, interstitialManager: InterstitialManager) => void;
+  /** The managers of the two kinds of unit, which start empty and which this fills. */
+  readonly interstitialManager: InterstitialManager;
+  readonly bannerManager: BannerManager<Box>;
+}
+
+/** The analytics client as the ads start it: the start sends its first ping. */
+export interface StartingAnalytics {
+  start(): Unsubscribe;
 }
 
 /** Brings the ad machinery up, once per process. */
 export class AdsManager<Box> {
-  readonly bannerManager: BannerManager<Box>;
   private readonly personalization = new AdPersonalization();
   private readonly adapterRegistry: AdAdapter[] = [];
   private sdkStartRequested = false;
 
-  constructor(private readonly deps: AdsManagerDependencies<Box>) {
-    this.bannerManager = new BannerManager(deps);
-  }
+  constructor(private readonly deps: AdsManagerDependencies<Box>) {}
 
   /** Requests the SDK start the first time; a failing start is left to escape to the crash reporter. */
   ensureAdSdkStarted(): void {
@@ -61,14 +55,14 @@ export class AdsManager<Box> {
   }
 
   /**
-   * Creates the interstitial manager and the analytics client, then, on a device that may show
-   * ads, registers the units and their managers. Waits only for the device information; a failing
-   * query rejects, with the analytics client already running and no ad registered.
+   * Starts the analytics client on every device, then, on a device that may show ads, registers the
+   * units and their managers. Waits only for the device information; a failing query rejects, with
+   * the analytics client already running and no ad registered. The client runs for the rest of the
+   * process.
    */
-  async startAdsAndAnalytics(config: AdsConfig): Promise<void> {
-    const { device, pageNavigator } = this.deps;
-    const interstitialManager = new InterstitialManager(this.deps);
-    this.deps.startAnalytics(config.analytics, interstitialManager);
+  async startAdsAndAnalytics(config: AdsConfig, analytics: StartingAnalytics): Promise<void> {
+    const { device, pageNavigator, interstitialManager, bannerManager } = this.deps;
+    analytics.start();
     if (device.isAndroid()) {
       const sdkLevel = await new DeviceInfoCache(device).sdkLevel();
       if (sdkLevel < minimumAdsSdkLevel) return;
@@ -99,8 +93,8 @@ export class AdsManager<Box> {
 
     if (config.bannerAds.length > 0) {
       const units = config.bannerAds.map((unit) => new BannerUnit(unit.adUnitId));
-      this.bannerManager.addUnits(units);
-      pageNavigator.addListener(this.bannerManager);
+      bannerManager.addUnits(units);
+      pageNavigator.addListener(bannerManager);
       for (const unit of units) {
         void personalizedAllowed.then((allowed) => {
           unit.personalized = allowed;

@@ -6,14 +6,14 @@ import type { HttpClient, HttpClientFactory } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import type { LogSink } from '../platform/log';
 import type { TimerHandle, Timers } from '../platform/timers';
+import type { Unsubscribe } from '../platform/unsubscribe';
 import { answerText } from './answerText';
-import type { ProcessSlot } from './processSlot';
 import { applyRemoteSettings, type InterstitialDelaySink } from './remoteSettings';
 import { serviceHost, serviceUrl } from './serviceUrls';
 import { requestSignature } from './signature';
 import { SingleListenerStream } from './singleListenerStream';
 
-/** The message of the state error when the process has no analytics client yet. */
+/** The message of the state error when the analytics client is used before start-up has started it. */
 export const noClientMessage = 'No initialized';
 
 /** Time from the end of one ping to the next. */
@@ -43,15 +43,15 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The app's side of the analytics and remote-settings service: pings at creation, 30 minutes after
+ * The app's side of the analytics and remote-settings service: pings at its start, 30 minutes after
  * each ping and on each return to the foreground; a signed event per ad event. It catches its own
- * failures and writes them to the console.
+ * failures and writes them to the console. Creating it sends and subscribes to nothing: `start` does.
  */
 export class AnalyticsClient {
   /** Kept for the event requests for the life of the client. */
   private readonly httpClient: HttpClient;
-  readonly pingPath: string;
-  readonly eventPath: string;
+  private readonly pingPath: string;
+  private readonly eventPath: string;
   /** Remote splash durations in milliseconds, for the splash screen. */
   readonly splashDelays: SingleListenerStream<number>;
   private pendingLaunch: boolean;
@@ -62,11 +62,12 @@ export class AnalyticsClient {
   private readonly settings: AnalyticsSettings;
   private readonly interstitialManager: InterstitialDelaySink | undefined;
   private pingTimer: TimerHandle | undefined;
+  private stage: 'created' | 'started' | 'stopped' = 'created';
 
+  /** `interstitialManager` receives the remote "interstitialDelay"; without one the value is not examined. */
   constructor(
     settings: AnalyticsSettings,
     interstitialManager: InterstitialDelaySink | undefined,
-    slot: ProcessSlot<AnalyticsClient>,
     private readonly ports: AnalyticsPorts,
   ) {
     this.httpClient = ports.httpClients();
@@ -80,10 +81,33 @@ export class AnalyticsClient {
     this.adsEnabled = true;
     this.networkSwitches = new Map();
     this.settings = settings;
-    slot.set(this);
     this.interstitialManager = interstitialManager;
-    ports.lifecycle.subscribe((state) => this.onAppLifecycleChange(state));
+  }
+
+  /**
+   * Makes the client usable, follows the app's lifecycle and sends the start ping without waiting
+   * for it. The answer stops the client: no lifecycle ping and no timer ping after it.
+   */
+  start(): Unsubscribe {
+    if (this.stage !== 'created') throw new Error('The analytics client has already been started');
+    this.stage = 'started';
+    const unsubscribe = this.ports.lifecycle.subscribe((state) => this.onAppLifecycleChange(state));
     void this.ping();
+    return () => {
+      unsubscribe();
+      this.stage = 'stopped';
+      this.pingTimer?.cancel();
+      this.pingTimer = undefined;
+    };
+  }
+
+  /**
+   * The client, for the parts that use it; fails with the state error "No initialized" until start-up
+   * has started it: a part that reaches for it earlier was wired to run too soon, and fails where it asks.
+   */
+  instance(): AnalyticsClient {
+    if (this.stage === 'created') throw new Error(noClientMessage);
+    return this;
   }
 
   /** The remote ads switch. */
@@ -103,6 +127,7 @@ export class AnalyticsClient {
       this.ports.console.log(errorText(error));
     }
     this.pingTimer?.cancel();
+    if (this.stage === 'stopped') return;
     this.pingTimer = this.ports.timers.start(pingIntervalMs, () => void this.ping());
   }
 
@@ -131,7 +156,7 @@ export class AnalyticsClient {
     }
   }
 
-  onAppLifecycleChange(state: LifecycleState): void {
+  private onAppLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
       this.pendingResume = true;
       this.pingTimer?.cancel();

@@ -4,14 +4,18 @@ import type { Preferences } from '../platform/preferences';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Holds whether analytics is enabled on this device; it never holds a page change. */
+/**
+ * Holds whether analytics is enabled on this device: true until `load` has read the stored switch.
+ * It never holds a page change.
+ */
 export class AnalyticsEnabledListener implements PageChangeListener {
   enabled = true;
-  /** Settles when the stored switch has been read; a failing read rejects it, for the crash reporter. */
-  readonly loaded: Promise<void>;
 
-  constructor(preferences: Preferences) {
-    this.loaded = preferences.getBool(analyticsEnabledKey).then((stored) => {
+  constructor(private readonly preferences: Preferences) {}
+
+  /** Reads the stored switch; a missing one counts as true. A failing read rejects, for the crash reporter. */
+  load(): Promise<void> {
+    return this.preferences.getBool(analyticsEnabledKey).then((stored) => {
       this.enabled = stored ?? true;
     });
   }

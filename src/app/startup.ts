@@ -1,20 +1,24 @@
+import type { AdAnalytics } from '../ads/adAnalytics';
 import { AdsManager } from '../ads/adsManager';
-import { AnalyticsClient, noClientMessage } from '../analytics/analyticsClient';
+import { BannerManager } from '../ads/bannerManager';
+import { InterstitialManager } from '../ads/interstitialManager';
+import { AnalyticsClient } from '../analytics/analyticsClient';
 import { AnalyticsEnabledListener } from '../analytics/analyticsEnabledListener';
-import { ProcessSlot } from '../analytics/processSlot';
 import { createAppConfigBuilder } from '../config/appConfig';
 import type { AppConfig } from '../config/records';
 import type { Settings } from '../config/settings';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
 import { PageNavigator } from '../navigation/pageNavigator';
 import type { Ports } from '../platform/ports';
+import type { SplashDelaySource } from '../splash/splashController';
 
 /** The process-wide objects that start-up creates, for the views. */
 export interface StartedServices<BannerBox> {
   readonly ports: Ports<BannerBox>;
   readonly pageNavigator: PageNavigator;
-  readonly ads: AdsManager<BannerBox>;
-  readonly analyticsClient: ProcessSlot<AnalyticsClient>;
+  readonly bannerManager: BannerManager<BannerBox>;
+  /** The remote splash durations; fails with "No initialized" while the analytics client has not started. */
+  readonly splashDelays: () => SplashDelaySource;
 }
 
 /** Puts the app shell up as the root view. */
@@ -29,6 +33,11 @@ export async function sendFlurryUserId(config: AppConfig, ports: Ports<unknown>)
 /**
  * The entry point. Runs the synchronous steps, then leaves the rest to asynchronous tasks inside
  * the guarded zone; answers the task of the guarded body so tests can follow it.
+ *
+ * It makes every process-wide object itself, none of which does anything when made, and ties them
+ * together: the interstitial manager asks the analytics client about the ads switch and reports its
+ * impressions to it; the client's ping answers set the manager's delay and reach the splash screen
+ * through the client's stream. The ads' start then starts the client, before any unit is registered.
  */
 export function startApp<BannerBox>(
   ports: Ports<BannerBox>,
@@ -38,31 +47,40 @@ export function startApp<BannerBox>(
   ports.diagnosticPrint.replace(() => {});
 
   const pageNavigator = new PageNavigator();
-  const analyticsClient = new ProcessSlot<AnalyticsClient>(noClientMessage);
+  const interstitialManager = new InterstitialManager({
+    adSdk: ports.adSdk,
+    clock: ports.clock,
+    // Asked only at page changes and impressions, so never before the client below exists.
+    analytics: (): AdAnalytics => analyticsClient.instance(),
+  });
+  const bannerManager = new BannerManager(ports);
   const ads = new AdsManager({
     adSdk: ports.adSdk,
     console: ports.console,
-    diagnosticPrint: ports.diagnosticPrint,
     device: ports.device,
-    clock: ports.clock,
-    shuffler: ports.shuffler,
     pageNavigator,
-    analytics: () => analyticsClient.get(),
-    startAnalytics: (analytics, interstitialManager) => {
-      new AnalyticsClient(analytics, interstitialManager, analyticsClient, ports);
-    },
+    interstitialManager,
+    bannerManager,
   });
   const config = createAppConfigBuilder({
     settings,
     fonts: ports.fonts,
     ensureAdSdkStarted: () => ads.ensureAdSdkStarted(),
   }).build();
-  const services: StartedServices<BannerBox> = { ports, pageNavigator, ads, analyticsClient };
+  const analyticsClient = new AnalyticsClient(config.analytics, interstitialManager, ports);
+  const services: StartedServices<BannerBox> = {
+    ports,
+    pageNavigator,
+    bannerManager,
+    splashDelays: () => analyticsClient.instance().splashDelays,
+  };
 
   ports.uncaughtErrors.listen(uncaughtErrorReporter(ports.crash));
 
   const launchUi = () => {
-    pageNavigator.addListener(new AnalyticsEnabledListener(ports.preferences));
+    const analyticsEnabled = new AnalyticsEnabledListener(ports.preferences);
+    void analyticsEnabled.load();
+    pageNavigator.addListener(analyticsEnabled);
     launchShell(config, services);
     void sendFlurryUserId(config, ports);
   };
@@ -72,7 +90,7 @@ export function startApp<BannerBox>(
     await ports.crash.start(configureCrashOptions(config), async () => {
       // The app comes up without ads when their start fails (a device query that fails, say);
       // the failure still escapes, once the crash scope is set, to reach the crash reporter.
-      await ads.startAdsAndAnalytics(config).catch((error: unknown) => {
+      await ads.startAdsAndAnalytics(config, analyticsClient).catch((error: unknown) => {
         adsStart.failure = { error };
       });
       launchUi();

@@ -1,10 +1,9 @@
 import type { ComponentType } from 'preact';
-import type { AdsManager } from '../ads/adsManager';
-import type { AnalyticsClient } from '../analytics/analyticsClient';
-import type { ProcessSlot } from '../analytics/processSlot';
+import type { BannerManager } from '../ads/bannerManager';
 import type { PageNavigator } from '../navigation/pageNavigator';
 import type { Ports } from '../platform/ports';
 import type { WebViewProps } from '../platform/webView';
+import type { SplashDelaySource } from '../splash/splashController';
 
 /**
  * The process-wide objects the views use, made by the composition root. Banners draw into elements
@@ -13,7 +12,8 @@ import type { WebViewProps } from '../platform/webView';
 export interface AppServices {
   readonly ports: Ports<HTMLElement>;
   readonly pageNavigator: PageNavigator;
-  readonly ads: AdsManager<HTMLElement>;
-  readonly analyticsClient: ProcessSlot<AnalyticsClient>;
+  readonly bannerManager: BannerManager<HTMLElement>;
+  /** The remote splash durations; fails with "No initialized" while the analytics client has not started. */
+  readonly splashDelays: () => SplashDelaySource;
   readonly WebView: ComponentType<WebViewProps>;
 }

@@ -41,7 +41,7 @@ export class SplashController {
   }
 
   /** Ends the splash `delayMs` after the last scheduling moment (at once when that has passed). */
-  scheduleEnd(delayMs: number): void {
+  private scheduleEnd(delayMs: number): void {
     const now = wallClockMs(this.ports.clock);
     const elapsed = this.scheduledAtMs === undefined ? 0 : now - this.scheduledAtMs;
     this.scheduledAtMs = now;

@@ -8,9 +8,9 @@ import './bannerSlot.css';
  * for a fresh banner and releases the one it replaces.
  */
 export function BannerSlot({ page }: { page: PageConfig }) {
-  const { ads } = useServices();
+  const { bannerManager } = useServices();
   const box = useRef<HTMLDivElement>(null);
-  const strip = ads.bannerManager.buildStrip(page);
+  const strip = bannerManager.buildStrip(page);
 
   useLayoutEffect(() => {
     if (strip.kind !== 'banner') return;

@@ -29,7 +29,7 @@ function useBoxSize(ref: { readonly current: HTMLElement | null }): Size | undef
 /** The first screen: the splash picture with its icon and indicator, until the start page replaces it. */
 export function SplashScreen({ settings, startPage }: { settings: SplashSettings; startPage: PageConfig }) {
   const navigator = useNavigator();
-  const { ports, pageNavigator, analyticsClient } = useServices();
+  const { ports, pageNavigator, splashDelays } = useServices();
   const root = useRef<HTMLDivElement>(null);
   const screen = useBoxSize(root);
 
@@ -37,9 +37,9 @@ export function SplashScreen({ settings, startPage }: { settings: SplashSettings
     const controller = new SplashController(ports, settings, () => {
       void pageNavigator.openPage(startPage, () => navigator.pushNamedAndRemoveAll(startPage.route));
     });
-    controller.start(() => analyticsClient.get().splashDelays);
+    controller.start(splashDelays);
     return () => controller.dispose();
-  }, [ports, settings, startPage, pageNavigator, navigator, analyticsClient]);
+  }, [ports, settings, startPage, pageNavigator, navigator, splashDelays]);
 
   useLayoutEffect(() => (root.current ? takeOverFirstPaint(document, root.current) : undefined), []);
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AdAdapter } from '../../../src/ads/adAdapter';
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
 import { type AdsConfig, AdsManager } from '../../../src/ads/adsManager';
-import type { InterstitialManager } from '../../../src/ads/interstitialManager';
-import type { AnalyticsSettings } from '../../../src/config/records';
+import { BannerManager } from '../../../src/ads/bannerManager';
+import { InterstitialManager } from '../../../src/ads/interstitialManager';
 import type { PageChangeListener } from '../../../src/navigation/pageNavigator';
 import type { DeviceInfo } from '../../../src/platform/device';
 import { contentPage, FakeAdSdk, FakeAnalytics, FakeClock, settle, testConfig } from './fakes';
@@ -20,7 +20,6 @@ function harness(device: DeviceScript = { android: false, level: -1 }) {
   const consoleLines: string[] = [];
   const analytics = new FakeAnalytics();
   let client: AdAnalytics | undefined;
-  const started: { settings: AnalyticsSettings; manager: InterstitialManager }[] = [];
   const listeners: PageChangeListener[] = [];
   let deviceQueries = 0;
   const deviceInfo: DeviceInfo = {
@@ -31,32 +30,47 @@ function harness(device: DeviceScript = { android: false, level: -1 }) {
       return device.level;
     },
   };
-  const ads = new AdsManager({
+  const interstitialManager = new InterstitialManager({
     adSdk: sdk,
-    console: { log: (line) => consoleLines.push(line) },
-    diagnosticPrint: { log: () => {} },
-    device: deviceInfo,
     clock: new FakeClock(),
-    shuffler: { shuffle: (items) => [...items] },
-    pageNavigator: {
-      addListener: (listener) => {
-        listeners.push(listener);
-        log.push(listener === ads.bannerManager ? 'banner listener' : 'interstitial listener');
-      },
-    },
     analytics: () => {
       if (!client) throw new Error('No initialized');
       return client;
     },
-    startAnalytics: (settings, manager) => {
-      client = analytics;
-      started.push({ settings, manager });
-      log.push('analytics');
-    },
   });
+  const bannerManager = new BannerManager({
+    adSdk: sdk,
+    diagnosticPrint: { log: () => {} },
+    shuffler: { shuffle: (items) => [...items] },
+  });
+  const started: { manager: InterstitialManager }[] = [];
+  const analyticsClient = {
+    start: () => {
+      client = analytics;
+      started.push({ manager: interstitialManager });
+      log.push('analytics');
+      return () => {};
+    },
+  };
+  const ads = new AdsManager({
+    adSdk: sdk,
+    console: { log: (line) => consoleLines.push(line) },
+    device: deviceInfo,
+    pageNavigator: {
+      addListener: (listener) => {
+        listeners.push(listener);
+        log.push(listener === bannerManager ? 'banner listener' : 'interstitial listener');
+      },
+    },
+    interstitialManager,
+    bannerManager,
+  });
+  const start = (config: AdsConfig) => ads.startAdsAndAnalytics(config, analyticsClient);
   return {
     sdk,
     ads,
+    start,
+    bannerManager,
     log,
     consoleLines,
     analytics,
@@ -103,27 +117,26 @@ describe('AdsManager.startAdsAndAnalytics', () => {
     ['on Android reporting no level: none', { android: true, level: -1 }, false, 1],
   ])('ads %s', async (_name, device, withAds, queries) => {
     const config = testConfig();
-    const { sdk, ads, started, listeners, deviceQueries } = harness(device);
+    const { sdk, start, bannerManager, started, listeners, deviceQueries } = harness(device);
 
-    await ads.startAdsAndAnalytics(config);
+    await start(config);
 
     expect(started).toHaveLength(1);
-    expect(started[0]?.settings).toBe(config.analytics);
     expect(deviceQueries()).toBe(queries);
     expect(listeners).toHaveLength(withAds ? 2 : 0);
     expect(sdk.loads).toHaveLength(withAds ? 1 : 0);
-    expect(ads.bannerManager.buildStrip(contentPage).kind).toBe(withAds ? 'banner' : 'empty');
+    expect(bannerManager.buildStrip(contentPage).kind).toBe(withAds ? 'banner' : 'empty');
     expect(sdk.banners).toHaveLength(withAds ? 1 : 0);
   });
 
-  it('creates the analytics client first, then registers the interstitial manager, loads, then the banner manager', async () => {
+  it('starts the analytics client first, then registers the interstitial manager, loads, then the banner manager', async () => {
     const config = testConfig();
-    const { sdk, ads, log, started, listeners } = harness();
+    const { sdk, start, bannerManager, log, started, listeners } = harness();
 
-    await ads.startAdsAndAnalytics(config);
+    await start(config);
 
     expect(log).toEqual(['analytics', 'interstitial listener', 'load', 'banner listener']);
-    expect(listeners).toEqual([started[0]?.manager, ads.bannerManager]);
+    expect(listeners).toEqual([started[0]?.manager, bannerManager]);
     expect(started[0]?.manager.delayMs).toBe(config.interstitialDelay);
     expect(sdk.loads.map((load) => [load.adUnitId, load.request])).toEqual([
       [config.interstitialAds[0]?.adUnitId, { nonPersonalizedAds: true }],
@@ -131,8 +144,8 @@ describe('AdsManager.startAdsAndAnalytics', () => {
   });
 
   it('ends with a page change held behind the first loaded interstitial', async () => {
-    const { sdk, ads, listeners } = harness();
-    await ads.startAdsAndAnalytics(testConfig());
+    const { sdk, start, listeners } = harness();
+    await start(testConfig());
     await sdk.loads[0]?.succeed();
 
     const [interstitials] = listeners;
@@ -141,10 +154,10 @@ describe('AdsManager.startAdsAndAnalytics', () => {
   });
 
   it('with no interstitial unit the manager exists and takes the delay, but is never registered', async () => {
-    const { sdk, ads, started, listeners } = harness();
-    await ads.startAdsAndAnalytics({ ...testConfig(), interstitialAds: [] });
+    const { sdk, start, bannerManager, started, listeners } = harness();
+    await start({ ...testConfig(), interstitialAds: [] });
 
-    expect(listeners).toEqual([ads.bannerManager]);
+    expect(listeners).toEqual([bannerManager]);
     expect(sdk.loads).toEqual([]);
     const manager = started[0]?.manager;
     manager?.setInterstitialDelay(5_000);
@@ -152,25 +165,25 @@ describe('AdsManager.startAdsAndAnalytics', () => {
   });
 
   it('with no banner unit the banner manager is not registered and every strip is empty', async () => {
-    const { sdk, ads, started, listeners } = harness();
-    await ads.startAdsAndAnalytics({ ...testConfig(), bannerAds: [] });
+    const { sdk, start, bannerManager, started, listeners } = harness();
+    await start({ ...testConfig(), bannerAds: [] });
 
     expect(listeners).toEqual([started[0]?.manager]);
-    expect(ads.bannerManager.buildStrip(contentPage).kind).toBe('empty');
+    expect(bannerManager.buildStrip(contentPage).kind).toBe('empty');
     expect(sdk.banners).toEqual([]);
   });
 
   it('with both unit lists empty registers nothing', async () => {
-    const { ads, listeners } = harness();
-    await ads.startAdsAndAnalytics({ ...testConfig(), interstitialAds: [], bannerAds: [] });
+    const { start, listeners } = harness();
+    await start({ ...testConfig(), interstitialAds: [], bannerAds: [] });
     expect(listeners).toEqual([]);
   });
 
   it('banners are requested and shown whatever the remote ads switch says', async () => {
-    const { sdk, ads, analytics } = harness();
-    await ads.startAdsAndAnalytics(testConfig());
+    const { sdk, start, bannerManager, analytics } = harness();
+    await start(testConfig());
     analytics.enabled = false;
-    expect(ads.bannerManager.buildStrip(contentPage).kind).toBe('banner');
+    expect(bannerManager.buildStrip(contentPage).kind).toBe('banner');
     expect(sdk.banners).toHaveLength(1);
   });
 
@@ -179,19 +192,19 @@ describe('AdsManager.startAdsAndAnalytics', () => {
     const adapter = (name: string): AdAdapter => ({ start: () => started.push(name) });
     const config: AdsConfig = { ...testConfig(), adAdapters: [adapter('first'), adapter('second')] };
 
-    await harness({ android: true, level: 19 }).ads.startAdsAndAnalytics(config);
+    await harness({ android: true, level: 19 }).start(config);
     expect(started).toEqual([]);
-    await harness().ads.startAdsAndAnalytics(config);
+    await harness().start(config);
     expect(started).toEqual(['first', 'second']);
   });
 
   it('fails with a failing device query, the analytics client running and no ad registered', async () => {
-    const { sdk, ads, started, listeners } = harness({
+    const { sdk, start, started, listeners } = harness({
       android: true,
       level: new Error('Device query failed'),
     });
 
-    await expect(ads.startAdsAndAnalytics(testConfig())).rejects.toThrow('Device query failed');
+    await expect(start(testConfig())).rejects.toThrow('Device query failed');
     expect(started).toHaveLength(1);
     expect(listeners).toEqual([]);
     expect(sdk.loads).toEqual([]);

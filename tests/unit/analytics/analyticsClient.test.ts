@@ -1,7 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { AnalyticsClient, noClientMessage, pingIntervalMs } from '../../../src/analytics/analyticsClient';
-import { ProcessSlot } from '../../../src/analytics/processSlot';
+import { AnalyticsClient, pingIntervalMs } from '../../../src/analytics/analyticsClient';
 import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
 import { type FakeAnalyticsPorts, fakeAnalyticsPorts, jsonAnswer, settle, textAnswer } from './fakes';
@@ -22,11 +21,11 @@ class DelayRecorder {
 
 async function started(options: { settings?: AnalyticsSettings; ports?: FakeAnalyticsPorts } = {}) {
   const ports = options.ports ?? fakeAnalyticsPorts();
-  const slot = new ProcessSlot<AnalyticsClient>(noClientMessage);
   const manager = new DelayRecorder();
-  const client = new AnalyticsClient(options.settings ?? settings, manager, slot, ports);
+  const client = new AnalyticsClient(options.settings ?? settings, manager, ports);
+  const stop = client.start();
   await settle();
-  return { ports, slot, manager, client };
+  return { ports, manager, client, stop };
 }
 
 /** The query of a request as ordered key and value pairs. */
@@ -34,11 +33,47 @@ const queryOf = (url: URL) => [...url.searchParams.entries()];
 const flagsOf = (url: URL | undefined) => ({ l: url?.searchParams.get('l'), f: url?.searchParams.get('f') });
 
 describe('the process-wide client', () => {
-  it('fails with "No initialized" until a client is created, then answers that client', async () => {
-    const slot = new ProcessSlot<AnalyticsClient>(noClientMessage);
-    expect(() => slot.get()).toThrow(new Error('No initialized'));
-    const client = new AnalyticsClient(settings, undefined, slot, fakeAnalyticsPorts());
-    expect(slot.get()).toBe(client);
+  it('fails with "No initialized" until the client is started, then answers that client', async () => {
+    const client = new AnalyticsClient(settings, undefined, fakeAnalyticsPorts());
+    expect(() => client.instance()).toThrow(new Error('No initialized'));
+    client.start();
+    expect(client.instance()).toBe(client);
+  });
+
+  it('sends nothing, starts no timer and follows no lifecycle until it is started', async () => {
+    const ports = fakeAnalyticsPorts();
+    const client = new AnalyticsClient(settings, undefined, ports);
+    ports.lifecycleEvents.emit('paused', 'resumed');
+    await settle();
+    expect(ports.http.sent).toEqual([]);
+    expect(ports.time.pendingDelays()).toEqual([]);
+
+    client.start();
+    await settle();
+    expect(ports.http.pings().map(flagsOf)).toEqual([{ l: '1', f: '0' }]);
+  });
+
+  it('is started once only', () => {
+    const client = new AnalyticsClient(settings, undefined, fakeAnalyticsPorts());
+    client.start();
+    expect(() => client.start()).toThrow('already been started');
+  });
+
+  it('once stopped, follows the lifecycle no more and ends its ping chain, even after a ping in flight', async () => {
+    const ports = fakeAnalyticsPorts();
+    let answer: (response: HttpResponse) => void = () => {};
+    ports.http.answer = () => new Promise((resolve) => (answer = resolve));
+    const { stop } = await started({ ports });
+
+    stop();
+    answer(jsonAnswer({}));
+    await settle();
+    ports.lifecycleEvents.emit('paused', 'resumed');
+    ports.time.advance(3 * pingIntervalMs);
+    await settle();
+
+    expect(ports.http.pings()).toHaveLength(1);
+    expect(ports.time.pendingDelays()).toEqual([]);
   });
 });
 

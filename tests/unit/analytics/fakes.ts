@@ -113,11 +113,12 @@ export class FakeHttp {
 }
 
 export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners: ((state: LifecycleState) => void)[] = [];
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.push(listener);
-    return () => {};
+    const subscription = (state: LifecycleState) => listener(state);
+    this.listeners.add(subscription);
+    return () => this.listeners.delete(subscription);
   }
 
   emit(...states: LifecycleState[]): void {

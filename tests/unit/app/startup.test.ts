@@ -5,7 +5,7 @@ import {
 } from '../../../src/analytics/analyticsEnabledListener';
 import { type StartedServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
 import type { AppConfig } from '../../../src/config/records';
-import { fakePorts } from '../support/fakePorts';
+import { type FakePorts, fakePorts } from '../support/fakePorts';
 import { testSettings } from '../support/testConfig';
 
 async function started(ports = fakePorts()) {
@@ -33,6 +33,25 @@ describe('start-up', () => {
       'shell',
       'crash.started',
       'crash.scope',
+    ]);
+  });
+
+  it('starts the analytics client of the configuration in the app runner: its start ping goes out before the shell', async () => {
+    const ports: FakePorts = fakePorts({
+      httpClients: () => ({
+        get: (url) => {
+          const { host, pathname, searchParams } = new URL(url);
+          ports.journal.push(`GET ${host}${pathname} a=${searchParams.get('a')}`);
+          return new Promise(() => {});
+        },
+      }),
+    });
+    await started(ports);
+    const ping = `GET ${new URL(testSettings.analyticsBaseUrl).host}/v3/ping/ a=${testSettings.analyticsAppKey}`;
+    expect(ports.journal.filter((line) => ['crash.start', ping, 'shell'].includes(line))).toEqual([
+      'crash.start',
+      ping,
+      'shell',
     ]);
   });
 
@@ -97,7 +116,7 @@ describe('AnalyticsEnabledListener', () => {
     if (stored !== undefined) ports.preferenceStore.set(analyticsEnabledKey, stored);
     const listener = new AnalyticsEnabledListener(ports.preferences);
     expect(listener.enabled).toBe(true);
-    await listener.loaded;
+    await listener.load();
     expect(listener.enabled).toBe(expected);
   });
 

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AnalyticsClient, noClientMessage, pingIntervalMs } from '../../../src/analytics/analyticsClient';
-import { ProcessSlot } from '../../../src/analytics/processSlot';
+import { AnalyticsClient, pingIntervalMs } from '../../../src/analytics/analyticsClient';
 import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
 import { settle } from '../ads/fakes';
@@ -81,12 +80,8 @@ function watchedClient(ports: FakeAnalyticsPorts, onFinished: () => void = () =>
       return ping;
     }
   }
-  const client = new WatchedClient(
-    settings,
-    { setInterstitialDelay: () => {} },
-    new ProcessSlot(noClientMessage),
-    ports,
-  );
+  const client = new WatchedClient(settings, { setInterstitialDelay: () => {} }, ports);
+  client.start();
   return { client, pings };
 }
 

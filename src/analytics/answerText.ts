@@ -17,9 +17,10 @@ function latin1(bytes: Uint8Array): string {
 /**
  * The answer's body as text, in the character set its content type names. Without one, a JSON media
  * type is read as UTF-8 (JSON text is UTF-8, RFC 8259) and anything else as ISO-8859-1. A character
- * set the platform does not know fails.
+ * set the platform does not know fails. A body the HTTP client has already read as text is that text.
  */
 export function answerText({ contentType, body }: HttpResponse): string {
+  if (typeof body === 'string') return body;
   const named = contentType?.match(charsetParameter)?.[1];
   if (named) return new TextDecoder(named).decode(body);
   if (contentType !== null && isJsonMediaType(contentType)) return new TextDecoder('utf-8').decode(body);

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/records';
 import type { CrashEvent, CrashOptions, CrashReportClient, CrashScope } from '../platform/crashClient';
+import type { EscapeRoute } from '../platform/uncaughtErrors';
 
 /** applicationId+appVersion+versionCode@builderVersion */
 export function releaseText(config: AppConfig): string {
@@ -34,9 +35,13 @@ export function configureCrashScope(config: AppConfig): (scope: CrashScope) => v
   };
 }
 
-/** The handler of the guarded zone: every escaped error becomes a captured exception. */
+/** The handler of the guarded zone: every escaped error becomes a captured exception, reported as unhandled. */
 export function uncaughtErrorReporter(client: CrashReportClient) {
-  return function reportUncaughtError(error: unknown, stackTrace: string | undefined): Promise<void> {
-    return client.captureException(error, stackTrace);
+  return function reportUncaughtError(
+    error: unknown,
+    stackTrace: string | undefined,
+    escapedAs: EscapeRoute,
+  ): Promise<void> {
+    return client.captureException(error, stackTrace, escapedAs);
   };
 }

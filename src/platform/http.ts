@@ -2,7 +2,11 @@ export interface HttpResponse {
   status: number;
   /** The Content-Type header, or null when the answer has none. */
   contentType: string | null;
-  body: Uint8Array;
+  /**
+   * The body's bytes as they came; or, from a client that reads some answers as text by itself (the
+   * device's native client does so for JSON and error answers), the text it made of them.
+   */
+  body: Uint8Array | string;
 }
 
 export interface HttpClient {

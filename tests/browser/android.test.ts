@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerDeviceInfo, emitNative, nativeCalls, nativeMethods, runAsAndroidApp } from './fakeAndroid';
-import { expect, test } from './fixtures';
+import { analyticsHost, expect, test } from './fixtures';
 import { openDashboard } from './userActions';
 
 // The installed app: Capacitor's bridge reports Android, and the app runs on its native ports.
@@ -27,7 +27,7 @@ test('the launch interstitial holds the dashboard until it is dismissed, and its
   page,
   services,
 }) => {
-  await runAsAndroidApp(page, { closeInterstitialsAtOnce: false });
+  await runAsAndroidApp(page, services, { closeInterstitialsAtOnce: false });
   await page.goto('/');
   await expect
     .poll(() => nativeCalls(page, 'AdMob'), { timeout: 10_000 })
@@ -59,10 +59,43 @@ test('the launch interstitial holds the dashboard until it is dismissed, and its
     .toHaveLength(2);
 });
 
+test('the pings go through the native HTTP client, so the service needs no cross-origin header, and their answer is applied', async ({
+  page,
+  services,
+}) => {
+  const answer = { isEnabled: false, note: 'Café ☕' };
+  services.pingAnswer = answer;
+  const fromTheWebView: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).host === analyticsHost) fromTheWebView.push(request.url());
+  });
+  await runAsAndroidApp(page, services);
+  const logged = page.waitForEvent('console', {
+    predicate: (message) => message.text() === JSON.stringify(answer),
+    timeout: 10_000,
+  });
+
+  await openDashboard(page);
+  await logged;
+
+  expect(await nativeCalls(page, 'CapacitorHttp')).toEqual([
+    {
+      plugin: 'CapacitorHttp',
+      method: 'get',
+      options: { url: services.analyticsRequests[0]?.href, responseType: 'arraybuffer' },
+    },
+  ]);
+  expect(services.analyticsRequests.map((url) => url.pathname)).toEqual(['/v3/ping/']);
+  expect(fromTheWebView).toEqual([]);
+  // The remote ads switch is off, so no interstitial comes before the dashboard.
+  expect(await nativeMethods(page, 'AdMob')).not.toContain('showInterstitial');
+});
+
 test('the banner is drawn over the strip of the page on top, and hidden while no strip is in sight', async ({
   page,
+  services,
 }) => {
-  await runAsAndroidApp(page);
+  await runAsAndroidApp(page, services);
   await openDashboard(page);
   await expect
     .poll(() => nativeCalls(page, 'AdMob'))
@@ -111,8 +144,8 @@ for (const [kind, title, link, url] of [
     'sms:?body=Have%20a%20look%20at%20this%20app%20on%20the%20TV',
   ],
 ] as const) {
-  test(`${kind} goes to the system's handler and the web view stays`, async ({ page, context }) => {
-    await runAsAndroidApp(page);
+  test(`${kind} goes to the system's handler and the web view stays`, async ({ page, context, services }) => {
+    await runAsAndroidApp(page, services);
     await openDashboard(page);
     await openTile(page, title);
     const frame = page.frameLocator(`iframe[title="${title}"]`);
@@ -142,8 +175,9 @@ for (const [kind, title, link, url] of [
 
 test('the back button goes back page by page and leaves the app only from the dashboard', async ({
   page,
+  services,
 }) => {
-  await runAsAndroidApp(page);
+  await runAsAndroidApp(page, services);
   await openDashboard(page);
   await openTile(page, 'Siri Remote');
 
@@ -157,8 +191,9 @@ test('the back button goes back page by page and leaves the app only from the da
 
 test('a back press during the start-up waits for the shell to listen, and then leaves the app from its first page', async ({
   page,
+  services,
 }) => {
-  await runAsAndroidApp(page, { holdDeviceInfo: true });
+  await runAsAndroidApp(page, services, { holdDeviceInfo: true });
   await page.goto('/');
   await expect.poll(() => nativeMethods(page, 'Device')).toEqual(['getInfo']);
 
@@ -171,8 +206,9 @@ test('a back press during the start-up waits for the shell to listen, and then l
 
 test('the status bar gets light icons over the dark app bar, the navigation bar dark ones over the page', async ({
   page,
+  services,
 }) => {
-  await runAsAndroidApp(page);
+  await runAsAndroidApp(page, services);
   await openDashboard(page);
 
   const styles = (await nativeCalls(page, 'SystemBars')).filter((call) => call.method === 'setStyle');
@@ -184,8 +220,9 @@ test('the status bar gets light icons over the dark app bar, the navigation bar 
 
 test("the drawer's edge strip is kept from the system back gesture while the dashboard is in sight and the drawer shut", async ({
   page,
+  services,
 }) => {
-  await runAsAndroidApp(page);
+  await runAsAndroidApp(page, services);
   await openDashboard(page);
   const reserved = async () =>
     (await nativeCalls(page, 'SystemGestures')).at(-1)?.options?.areas as unknown[] | undefined;
@@ -208,8 +245,9 @@ test("the drawer's edge strip is kept from the system back gesture while the das
 
 test('the banner keeps its place when the screen insets change: the native side keeps it clear of them', async ({
   page,
+  services,
 }) => {
-  await runAsAndroidApp(page);
+  await runAsAndroidApp(page, services);
   await openDashboard(page);
   const shown = { plugin: 'AdMob', method: 'showBanner' };
   await expect.poll(() => bannerCalls(page)).toEqual(['showBanner']);

@@ -1,4 +1,7 @@
+import type { HttpResponse, HttpResponseType } from '@capacitor/core';
 import type { Page } from '@playwright/test';
+import { androidPluginAnswer } from '../unit/platform/capacitor/androidHttpPlugin';
+import { analyticsHost, type Services } from './fixtures';
 
 /** One call of a native plugin method, as the app's JavaScript made it. */
 export interface NativeCall {
@@ -21,7 +24,11 @@ interface FakeNativeSide {
   answerDeviceInfo(): void;
 }
 
-type FakeAndroidWindow = Window & { fakeNativeSide?: FakeNativeSide };
+type FakeAndroidWindow = Window & {
+  fakeNativeSide?: FakeNativeSide;
+  /** The native HTTP client, outside the page: the page's routes and cross-origin rules never see it. */
+  fakeNativeHttp?: (url: string, responseType: HttpResponseType | undefined) => Promise<HttpResponse>;
+};
 
 /**
  * The native side of the installed app, as the page sees it: Capacitor's bridge with the plugins the
@@ -39,6 +46,7 @@ function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAn
       'removeBanner',
     ],
     App: ['exitApp'],
+    CapacitorHttp: ['get'],
     AppLauncher: ['canOpenUrl', 'openUrl'],
     Device: ['getInfo'],
     Preferences: ['get'],
@@ -88,6 +96,11 @@ function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAn
         emit('AdMob', 'interstitialAdShowed');
         emit('AdMob', 'interstitialAdDismissed');
       }, 0);
+    },
+    'CapacitorHttp.get': ({ url, responseType }) => {
+      const nativeHttp = (window as FakeAndroidWindow).fakeNativeHttp;
+      if (!nativeHttp) throw new Error('The fake native side has no HTTP client');
+      return nativeHttp(String(url), responseType as HttpResponseType | undefined);
     },
     'AppLauncher.canOpenUrl': () => ({ value: true }),
     'AppLauncher.openUrl': () => ({ completed: true }),
@@ -143,8 +156,21 @@ function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAn
   pluginWindow.fakeNativeSide = { calls, emit, answerDeviceInfo: () => answerDeviceInfo() };
 }
 
-/** Makes the page run as the installed app on an Android device, with this fake native side. */
-export async function runAsAndroidApp(page: Page, options: Partial<FakeAndroidOptions> = {}): Promise<void> {
+/**
+ * Makes the page run as the installed app on an Android device, with this fake native side. Its HTTP
+ * requests reach the analytics service of `services` and come back as the plugin's Android side hands
+ * them on; any other host is unknown.
+ */
+export async function runAsAndroidApp(
+  page: Page,
+  services: Services,
+  options: Partial<FakeAndroidOptions> = {},
+): Promise<void> {
+  await page.exposeFunction('fakeNativeHttp', (url: string, responseType: HttpResponseType | undefined) => {
+    const target = new URL(url);
+    if (target.host !== analyticsHost) throw new Error(`Unable to resolve host "${target.host}"`);
+    return androidPluginAnswer(url, services.serveAnalytics(target), responseType);
+  });
   await page.addInitScript(installFakeAndroid, {
     closeInterstitialsAtOnce: true,
     holdDeviceInfo: false,

@@ -1,4 +1,5 @@
 import { test as base, type Request } from '@playwright/test';
+import type { ServiceAnswer } from '../unit/platform/capacitor/androidHttpPlugin';
 
 export const analyticsHost = 'analytics.lumivane.test';
 export const crashHost = 'crash.lumivane.test';
@@ -9,7 +10,9 @@ export interface CrashEventPayload {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string }[] };
+  exception?: {
+    values?: { type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }[];
+  };
 }
 
 /** The events of a crash-report envelope (newline-delimited JSON: header, then item header and payload pairs). */
@@ -29,6 +32,8 @@ export interface Services {
   readonly analyticsRequests: URL[];
   /** The JSON body the next pings are answered with. */
   pingAnswer: unknown;
+  /** Takes a request to the analytics service and answers it, as the service does. */
+  serveAnalytics(url: URL): ServiceAnswer;
 }
 
 export interface Options {
@@ -53,14 +58,24 @@ export const test = base.extend<{ services: Services; adCloser: undefined } & Op
   ],
   services: [
     async ({ page }, use) => {
-      const services: Services = { crashEvents: [], analyticsRequests: [], pingAnswer: {} };
+      const services: Services = {
+        crashEvents: [],
+        analyticsRequests: [],
+        pingAnswer: {},
+        serveAnalytics(url) {
+          services.analyticsRequests.push(url);
+          const body = new TextEncoder().encode(JSON.stringify(services.pingAnswer));
+          return { status: 200, headers: { 'content-type': 'application/json' }, body };
+        },
+      };
       await page.route(`https://${crashHost}/**`, (route) => {
         services.crashEvents.push(...eventsOf(route.request()));
         return route.fulfill({ status: 200, headers: cors, json: {} });
       });
+      // The browser build reads the answers of a service of another origin only when it allows that.
       await page.route(`https://${analyticsHost}/**`, (route) => {
-        services.analyticsRequests.push(new URL(route.request().url()));
-        return route.fulfill({ status: 200, headers: cors, json: services.pingAnswer });
+        const { status, headers, body } = services.serveAnalytics(new URL(route.request().url()));
+        return route.fulfill({ status, headers: { ...headers, ...cors }, body: Buffer.from(body) });
       });
       await use(services);
     },

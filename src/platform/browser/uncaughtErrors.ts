@@ -11,11 +11,11 @@ export function browserUncaughtErrors(target: Window = window): UncaughtErrors {
       const onError = (event: ErrorEvent) => {
         const error = event.error ?? new Error(event.message);
         event.preventDefault();
-        void handler(error, stackOf(error));
+        void handler(error, stackOf(error), 'errorEvent');
       };
       const onRejection = (event: PromiseRejectionEvent) => {
         event.preventDefault();
-        void handler(event.reason, stackOf(event.reason));
+        void handler(event.reason, stackOf(event.reason), 'unhandledRejection');
       };
       target.addEventListener('error', onError);
       target.addEventListener('unhandledrejection', onRejection);

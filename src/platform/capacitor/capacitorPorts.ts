@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor, SystemBars } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
@@ -10,6 +10,7 @@ import { capacitorAdSdk } from './adMob';
 import { capacitorDeviceInfo } from './device';
 import { documentBannerScreen } from './documentBannerScreen';
 import { Flurry } from './flurry';
+import { capacitorHttpClientFactory } from './http';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorMethodChannels, flurryChannel } from './methodChannels';
 import { capacitorPreferences } from './preferences';
@@ -21,8 +22,10 @@ import { capacitorUrlLauncher } from './urlLauncher';
 
 /**
  * The ports of the app installed on a device. It runs in the system web view, so what the web
- * platform offers there (clock, timers, HTTP, console, fonts, escaped errors, web content) stays as in
- * the browser; native plugins take over what belongs to the device.
+ * platform offers there (clock, timers, console, fonts, escaped errors, web content) stays as in the
+ * browser; native plugins take over what belongs to the device. HTTP goes native too: the web view's
+ * own requests come from the app's local origin, and a service would have to allow that origin by a
+ * header before the app could read its answers.
  */
 export function capacitorPorts(): Ports<HTMLElement> {
   return {
@@ -30,6 +33,7 @@ export function capacitorPorts(): Ports<HTMLElement> {
     preferences: capacitorPreferences(Preferences),
     device: capacitorDeviceInfo(Device, Capacitor.getPlatform()),
     lifecycle: capacitorLifecycle(App),
+    httpClients: capacitorHttpClientFactory(CapacitorHttp),
     channels: capacitorMethodChannels({ flurry: flurryChannel(Flurry) }),
     crash: sentryCapacitorCrashClient(),
     systemBars: capacitorSystemBars(SystemBars),

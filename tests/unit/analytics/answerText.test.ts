@@ -13,6 +13,12 @@ describe('the text of an answer', () => {
     ['a quoted charset', 'text/plain;charset="utf-8"', eAcuteUtf8, 'é'],
     ['another type without charset, as ISO-8859-1', 'text/plain', eAcuteUtf8, 'Ã©'],
     ['no content type, as ISO-8859-1', null, bytes(0x7b, 0x80, 0x7d), '{\u0080}'],
+    [
+      'a body the client has read as text already, whatever the charset',
+      'application/json; charset=ISO-8859-1',
+      '{"é":1}',
+      '{"é":1}',
+    ],
   ])('reads %s', (_case, contentType, body, text) => {
     expect(answerText({ status: 200, contentType, body })).toBe(text);
   });

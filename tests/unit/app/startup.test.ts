@@ -73,12 +73,15 @@ describe('start-up', () => {
     ]);
   });
 
-  it('hands escaped errors to the crash client', async () => {
-    const { ports } = await started();
-    const error = new Error('escaped');
-    await ports.uncaughtHandler?.(error, error.stack);
-    expect(ports.crash.captured).toEqual([error]);
-  });
+  it.each(['errorEvent', 'unhandledRejection'] as const)(
+    'hands escaped errors to the crash client with the way they escaped: %s',
+    async (escapedAs) => {
+      const { ports } = await started();
+      const error = new Error('escaped');
+      await ports.uncaughtHandler?.(error, error.stack, escapedAs);
+      expect(ports.crash.captured).toEqual([[error, escapedAs]]);
+    },
+  );
 
   it('sends the user id on the "flurry" channel once the shell is up', async () => {
     const { ports } = await started();

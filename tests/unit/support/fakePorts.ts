@@ -3,14 +3,15 @@ import type { CrashOptions, CrashReportClient, CrashScope } from '../../../src/p
 import { DiagnosticPrint } from '../../../src/platform/log';
 import type { NavigatorObserver } from '../../../src/platform/navigatorObserver';
 import type { Ports } from '../../../src/platform/ports';
-import type { UncaughtErrorHandler } from '../../../src/platform/uncaughtErrors';
+import type { EscapeRoute, UncaughtErrorHandler } from '../../../src/platform/uncaughtErrors';
 import { packagedFaces } from './testConfig';
 
 /** A crash client that records what the app asked of it, in order, into a shared journal. */
 export class FakeCrashClient implements CrashReportClient {
   readonly options: CrashOptions = {};
   readonly scope = { user: undefined as { id: string } | undefined, tags: [] as [string, string][] };
-  readonly captured: unknown[] = [];
+  /** Each captured error with the way it escaped (undefined for a handled report). */
+  readonly captured: [unknown, EscapeRoute | undefined][] = [];
 
   constructor(private readonly journal: string[]) {}
 
@@ -33,8 +34,8 @@ export class FakeCrashClient implements CrashReportClient {
     });
   }
 
-  async captureException(error: unknown): Promise<void> {
-    this.captured.push(error);
+  async captureException(error: unknown, _stackTrace: string | undefined, escapedAs?: EscapeRoute) {
+    this.captured.push([error, escapedAs]);
   }
 
   navigationObserver(): NavigatorObserver {

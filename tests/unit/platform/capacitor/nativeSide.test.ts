@@ -1,14 +1,17 @@
 import { SystemBarsStyle, type SystemBarsStyleOptions, SystemBarType } from '@capacitor/core';
+import type { BrowserOptions, ErrorEvent } from '@sentry/browser';
+import * as Sentry from '@sentry/browser';
 import type * as SentryCapacitor from '@sentry/capacitor';
 import { describe, expect, it } from 'vitest';
-import type { SentryStart, SentryStartOptions } from '../../../../src/platform/browser/sentryCrashClient';
+import type { SentryStartOptions } from '../../../../src/platform/browser/sentryCrashClient';
 import { Flurry, type FlurryPlugin } from '../../../../src/platform/capacitor/flurry';
 import { capacitorMethodChannels, flurryChannel } from '../../../../src/platform/capacitor/methodChannels';
 import { sentryCapacitorCrashClient } from '../../../../src/platform/capacitor/sentryCrashClient';
 import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
 import type { CrashEvent } from '../../../../src/platform/crashClient';
 import type { BarIcons, SystemBar } from '../../../../src/platform/systemBars';
-import { pluginFake } from '../../support/pluginFakes';
+import { pluginFake, settle } from '../../support/pluginFakes';
+import { Deferred } from './fakeAdMob';
 
 function recordingFlurry() {
   const userIds: string[] = [];
@@ -78,8 +81,8 @@ describe('sentryCapacitorCrashClient', () => {
   it('starts the Capacitor SDK around the browser SDK with the app options, then runs the app', async () => {
     const journal: string[] = [];
     let started: SentryStartOptions | undefined;
-    let sibling: unknown;
-    const browserInit: SentryStart = () => {};
+    let sibling: ((options: BrowserOptions) => void) | undefined;
+    const browserInit = (options: BrowserOptions) => void journal.push(`browser SDK ${options.dsn}`);
     const init: typeof SentryCapacitor.init = (options, originalInit) => {
       journal.push('init');
       started = options;
@@ -95,9 +98,9 @@ describe('sentryCapacitorCrashClient', () => {
       },
       async () => void journal.push('app'),
     );
+    sibling?.({ dsn: 'https://key@crash.example.test/1' });
 
-    expect(journal).toEqual(['init', 'app']);
-    expect(sibling).toBe(browserInit);
+    expect(journal).toEqual(['init', 'app', 'browser SDK https://key@crash.example.test/1']);
     expect(started?.dsn).toBe('https://key@crash.example.test/1');
     expect(started?.release).toBe('com.velmora.lumivane+1.0.2+1003@2.0.10');
     expect(started?.beforeSend?.({ type: undefined }, {})).toEqual({
@@ -110,5 +113,52 @@ describe('sentryCapacitorCrashClient', () => {
       (integration) => integration.name,
     );
     expect(names).toEqual(['Breadcrumbs']);
+  });
+
+  it('sends the errors that escape while the native side starts once the browser SDK is up, in order', async () => {
+    const events: ErrorEvent[] = [];
+    const nativeStart = new Deferred<void>();
+    // As the Capacitor SDK does: the browser SDK starts only after the native start has resolved.
+    const init: typeof SentryCapacitor.init = (options, originalInit) =>
+      void nativeStart.promise.then(() => originalInit?.(options));
+    const browserInit = (options: BrowserOptions) =>
+      Sentry.init({
+        ...options,
+        defaultIntegrations: false,
+        beforeSend: (event) => {
+          events.push(event);
+          return null;
+        },
+      });
+    const client = sentryCapacitorCrashClient(init, browserInit);
+    await client.start(
+      (options) => {
+        options.dsn = 'https://key@crash.example.test/1';
+      },
+      async () => {
+        await client.captureException(new Error('during the app start'), undefined, 'unhandledRejection');
+      },
+    );
+    client.configureScope((scope) => scope.setUser({ id: '7903' }));
+    await client.captureException(new Error('before the native start resolved'), undefined, 'errorEvent');
+    await Sentry.flush(100);
+    expect(events).toEqual([]);
+
+    nativeStart.resolve();
+    await settle();
+    await client.captureException(new Error('after'), undefined, 'errorEvent');
+    await Sentry.flush(100);
+
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      'during the app start',
+      'before the native start resolved',
+      'after',
+    ]);
+    expect(events.map((event) => event.exception?.values?.[0]?.mechanism)).toEqual([
+      { type: 'auto.browser.global_handlers.onunhandledrejection', handled: false },
+      { type: 'auto.browser.global_handlers.onerror', handled: false },
+      { type: 'auto.browser.global_handlers.onerror', handled: false },
+    ]);
+    expect(events.map((event) => event.user?.id)).toEqual(['7903', '7903', '7903']);
   });
 });

@@ -48,7 +48,7 @@ interface Gesture {
  * entry of the page's route, so the navigator's next pop closes it rather than leaving the page.
  */
 function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: ComponentChildren }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const route = useRoute();
   const [open, setOpen] = useState(false);
   const [dragPosition, setDragPosition] = useState<number | undefined>(undefined);
@@ -61,8 +61,8 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
 
   const { systemGestures } = useServices().ports;
   const host = useRef<HTMLDivElement>(null);
-  const [onTop, setOnTop] = useState(navigator.top?.id === route.id);
-  useEffect(() => navigator.subscribe(() => setOnTop(navigator.top?.id === route.id)), [navigator, route.id]);
+  const [onTop, setOnTop] = useState(routes.top?.id === route.id);
+  useEffect(() => routes.subscribe(() => setOnTop(routes.top?.id === route.id)), [routes, route.id]);
 
   // The edge strip of the page in sight keeps its swipes from the system's back gesture, while the
   // drawer is shut; measured again whenever the page changes size.
@@ -83,8 +83,8 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
 
   useEffect(() => {
     if (!open) return;
-    return navigator.addLocalHistoryEntry(route.id, () => setOpen(false));
-  }, [open, navigator, route.id]);
+    return routes.addLocalHistoryEntry(route.id, () => setOpen(false));
+  }, [open, routes, route.id]);
 
   useEffect(() => {
     if (open) {

@@ -10,7 +10,8 @@ import { sentryCapacitorCrashClient } from '../../../../src/platform/capacitor/s
 import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
 import type { CrashEvent } from '../../../../src/platform/crashClient';
 import type { BarIcons, SystemBar } from '../../../../src/platform/systemBars';
-import { pluginFake, settle } from '../../support/pluginFakes';
+import { pluginFake } from '../../support/pluginFakes';
+import { settle } from '../../support/time';
 import { Deferred } from './fakeAdMob';
 
 function recordingFlurry() {

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FocusHandle } from '../../../src/search/focusHandle';
-import {
-  type SearchBarEvent,
-  type SearchBarMode,
-  SearchBarState,
-} from '../../../src/search/searchBarState';
+import { type SearchBarEvent, type SearchBarMode, SearchBarState } from '../../../src/search/searchBarState';
 import { type SearchResultsContent, SearchResultsState } from '../../../src/search/searchResultsState';
 import { pageWith } from './pageFixtures';
 

@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { splashBackground } from './src/config/content';
+import { appRecordFile, loadAppRecord } from './appRecord.config';
 import { systemBarIconsOver } from './src/config/theme';
 
 /** `#rrggbb`, the form Capacitor's colour settings take. */
@@ -18,12 +18,16 @@ export const minWebViewVersion = 111;
 /** The page an older web view shows instead of the app; it asks the user to update the web view. */
 export const oldWebViewPage = 'assets/update_webview.html';
 
+const app = loadAppRecord(appRecordFile);
+/** The splash's own colour; without a splash, the web view keeps its own. */
+const splashBackground = app.splash?.background;
+
 const config: CapacitorConfig = {
-  appId: 'com.velmora.lumivane',
-  appName: 'Lumivane',
+  appId: app.identity.applicationId,
+  appName: app.identity.name,
   webDir: 'dist',
   // The web view shows the splash's colour until the page paints, as the launch theme does before it.
-  backgroundColor: hexColor(splashBackground),
+  ...(splashBackground === undefined ? {} : { backgroundColor: hexColor(splashBackground) }),
   // Content pages can be pinch-zoomed.
   zoomEnabled: true,
   // The app's console lines (request URLs, answers, errors) reach the device log in release builds too.
@@ -33,7 +37,10 @@ const config: CapacitorConfig = {
   plugins: {
     SystemBars: {
       // The bars' icons before the app sets them: over the splash's colour.
-      style: systemBarIconsOver(splashBackground) === 'light' ? 'DARK' : 'LIGHT',
+      style:
+        splashBackground !== undefined && systemBarIconsOver(splashBackground) === 'light'
+          ? 'DARK'
+          : 'DEFAULT',
     },
   },
 };

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig, { oldWebViewPage } from '../../../capacitor.config';
-import { splashBackground } from '../../../src/config/content';
+import { appRecord } from '../support/testConfig';
 
 const root = new URL('../../../', import.meta.url);
 const read = (path: string) => readFile(new URL(path, root), 'utf8');
@@ -12,6 +12,8 @@ function hex(argb: number): string {
 
 describe('the Android project', () => {
   it("paints the launch screen, the window and the web view in the splash's own colour", async () => {
+    const splashBackground = appRecord.splash?.background;
+    if (splashBackground === undefined) throw new Error("This app's record has no splash");
     const colors = await read('android/app/src/main/res/values/colors.xml');
     const styles = await read('android/app/src/main/res/values/styles.xml');
 

@@ -57,7 +57,16 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
   const panel = useRef<HTMLDivElement>(null);
   const focusBefore = useRef<Element | null>(null);
 
-  const openDrawer = useCallback(() => setOpen(true), []);
+  // Where focus was before the drawer covered the page, kept as the drawer is asked to open: once the
+  // page below is inert, the browser has already taken focus from it.
+  const rememberFocus = useCallback(() => {
+    focusBefore.current = document.activeElement;
+  }, []);
+
+  const openDrawer = useCallback(() => {
+    rememberFocus();
+    setOpen(true);
+  }, [rememberFocus]);
 
   const { systemGestures } = useServices().ports;
   const host = useRef<HTMLDivElement>(null);
@@ -89,13 +98,15 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
 
   useEffect(() => {
     if (open) {
-      focusBefore.current = document.activeElement;
       panel.current?.focus({ preventScroll: true });
       return;
     }
     const previous = focusBefore.current;
     focusBefore.current = null;
-    if (previous instanceof HTMLElement && panel.current?.contains(document.activeElement)) {
+    // Focus left in the closed panel, or dropped by a tap beside it, goes back to where it was.
+    const focused = document.activeElement;
+    const dropped = focused === null || focused === document.body;
+    if (previous instanceof HTMLElement && (dropped || panel.current?.contains(focused))) {
       previous.focus({ preventScroll: true });
     }
   }, [open]);
@@ -130,6 +141,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
         return;
       }
       current.dragging = true;
+      if (current.startPosition === 0) rememberFocus();
       (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
     }
     current.samples = [...current.samples.slice(-15), { x: event.clientX, timeMs: event.timeStamp }];

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
-import { NavigatorContext, RouteContext } from './contexts';
+import { NavigatorContext, RouteContext, RouteSettledContext } from './contexts';
 import { useFocusFollowsPage } from './pageFocus';
 import {
   type PageTransition,
@@ -117,7 +117,9 @@ export function NavigatorView({ routes, renderRoute }: Props) {
             aria-hidden={covered ? 'true' : undefined}
             inert={covered}
           >
-            <RouteContent route={route} renderRoute={renderRoute} />
+            <RouteSettledContext.Provider value={route !== transition?.moving}>
+              <RouteContent route={route} renderRoute={renderRoute} />
+            </RouteSettledContext.Provider>
           </section>
         );
       })}

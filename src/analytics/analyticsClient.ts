@@ -86,7 +86,7 @@ export class AnalyticsClient {
 
   /**
    * Makes the client usable, follows the app's lifecycle and sends the start ping without waiting
-   * for it. The answer stops the client: no lifecycle ping and no timer ping after it.
+   * for it. Answers the way to stop it: after that no lifecycle ping and no timer ping.
    */
   start(): Unsubscribe {
     if (this.stage !== 'created') throw new Error('The analytics client has already been started');

@@ -12,13 +12,21 @@ import '../screens/styles.css';
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element');
 
-// The installed app carries its assets in the package; in the browser the service worker keeps them.
-const native = Capacitor.isNativePlatform();
-if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, browserConsole, window);
-const ports = native
-  ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()
-  : browserPorts();
+/**
+ * The app starts only as the top document of its window. A copy of it inside a frame (a content link
+ * to the app's own address, say) would be a second app, with launch pings and crash sessions of its own.
+ */
+async function start(root: HTMLElement): Promise<void> {
+  // The installed app carries its assets in the package; in the browser the service worker keeps them.
+  const native = Capacitor.isNativePlatform();
+  if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, browserConsole, window);
+  const ports = native
+    ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()
+    : browserPorts();
 
-void startApp(ports, settingsFromEnv(import.meta.env), (config, services) => {
-  render(<AppShell config={config} services={{ ...services, WebView: BrowserWebView }} />, root);
-});
+  void startApp(ports, settingsFromEnv(import.meta.env), (config, services) => {
+    render(<AppShell config={config} services={{ ...services, WebView: BrowserWebView }} />, root);
+  });
+}
+
+if (window.top === window.self) await start(root);

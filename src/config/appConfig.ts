@@ -8,6 +8,7 @@ import {
   splashIconImage,
   splashImage,
 } from './content';
+import { glyphs } from './glyphs';
 import type {
   AboutPageConfig,
   ActionContext,
@@ -16,7 +17,6 @@ import type {
   DashboardPageConfig,
   DashboardTile,
   DrawerConfig,
-  IconGlyph,
   PageAction,
   PageEntry,
 } from './records';
@@ -39,16 +39,8 @@ function once<T>(build: () => T): () => T {
   };
 }
 
-function glyph(fontFamily: IconGlyph['fontFamily'], codePoint: number): IconGlyph {
-  return Object.freeze({ codePoint, fontFamily, mirrorInRightToLeft: false });
-}
-
-const fileCodeIcon = glyph('FontAwesome5', 0xf1c9);
-const tableCellsIcon = glyph('FontAwesome5_Solid', 0xf00a);
-const infoIcon = glyph('FontAwesome5_Solid', 0xf129);
-
 const aboutAction: PageAction = Object.freeze({
-  glyph: glyph('MaterialIcons', 0xe33d),
+  glyph: glyphs.about,
   label: 'About',
   handler: (context: ActionContext) => context.pushNamed(aboutRoute),
 });
@@ -75,7 +67,7 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
         Object.freeze({
           kind: 'custom',
           route: `/custompage_${content.id}`,
-          icon: fileCodeIcon,
+          icon: glyphs.fileCode,
           title: content.title,
           keywords: Object.freeze([]),
           navigation: 'backButton',
@@ -126,7 +118,7 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
       Object.freeze({
         kind: 'dashboard',
         route: dashboardRoute,
-        icon: tableCellsIcon,
+        icon: glyphs.tableCells,
         title: 'Lumivane',
         keywords: Object.freeze([]),
         navigation: 'drawer',
@@ -146,7 +138,7 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
       Object.freeze({
         kind: 'about',
         route: aboutRoute,
-        icon: infoIcon,
+        icon: glyphs.info,
         title: 'About',
         keywords: Object.freeze([]),
         navigation: 'null',

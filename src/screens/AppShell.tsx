@@ -13,7 +13,7 @@ import { SplashScreen } from './splash/SplashScreen';
 export function AppShell({ config, services }: { config: AppConfig; services: AppServices }) {
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const pageRouteObserver = useMemo(() => new PageRouteObserver(), []);
-  const navigator = useMemo(
+  const routes = useMemo(
     () =>
       new StackNavigator(new Set(routeTable.keys()), initialRoute(config), [
         services.ports.crash.navigationObserver(),
@@ -25,16 +25,16 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
   useEffect(() => {
     document.title = config.appName;
     return services.ports.systemBack.onBack(async () =>
-      (await navigator.back()) === 'exit' ? 'exit' : 'handled',
+      (await routes.back()) === 'exit' ? 'exit' : 'handled',
     );
-  }, [config, services, navigator]);
+  }, [config, services, routes]);
 
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
         <PageRouteObserverContext.Provider value={pageRouteObserver}>
           <NavigatorView
-            navigator={navigator}
+            routes={routes}
             renderRoute={(route) => {
               const target = routeTable.get(route.name)?.();
               if (!target) return null;

@@ -6,7 +6,7 @@ import { NavigatorContext, RouteContext } from './contexts';
 import { useFocusFollowsPage } from './pageFocus';
 
 interface Props {
-  navigator: StackNavigator;
+  routes: StackNavigator;
   renderRoute: (route: RouteEntry) => ComponentChildren;
 }
 
@@ -27,13 +27,13 @@ const RouteContent = memo(
 );
 
 /** Every route of the stack stays mounted; only the top one is visible and interactive. */
-export function NavigatorView({ navigator, renderRoute }: Props) {
-  const [stack, setStack] = useState(navigator.stack);
+export function NavigatorView({ routes, renderRoute }: Props) {
+  const [stack, setStack] = useState(routes.stack);
   const sections = useRef(new Map<number, HTMLElement>());
-  useEffect(() => navigator.subscribe(() => setStack(navigator.stack)), [navigator]);
+  useEffect(() => routes.subscribe(() => setStack(routes.stack)), [routes]);
   useFocusFollowsPage(stack, sections.current);
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={routes}>
       {stack.map((route, index) => {
         const covered = index < stack.length - 1;
         return (

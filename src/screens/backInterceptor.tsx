@@ -10,14 +10,14 @@ const InterceptorDepth = createContext(0);
  * are asked first; the children of `BackInterceptorScope` sit one level deeper.
  */
 export function useBackInterceptor(intercept: BackInterceptor): void {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const route = useRoute();
   const depth = useContext(InterceptorDepth);
   const latest = useRef(intercept);
   latest.current = intercept;
   useEffect(
-    () => navigator.addBackInterceptor(route.id, depth, () => latest.current()),
-    [navigator, route.id, depth],
+    () => routes.addBackInterceptor(route.id, depth, () => latest.current()),
+    [routes, route.id, depth],
   );
 }
 

@@ -1,13 +1,8 @@
-import type { ActionContext, AppConfig, IconGlyph, PageAction } from '../config/records';
-
-const searchGlyph: IconGlyph = Object.freeze({
-  codePoint: 0xe567,
-  fontFamily: 'MaterialIcons',
-  mirrorInRightToLeft: false,
-});
+import { glyphs } from '../config/glyphs';
+import type { ActionContext, AppConfig, PageAction } from '../config/records';
 
 const searchAction: PageAction = Object.freeze({
-  glyph: searchGlyph,
+  glyph: glyphs.search,
   label: 'Search',
   handler: (context: ActionContext) => context.openSearch(),
 });

@@ -126,6 +126,54 @@ for (const navigationApi of ['with', 'without'] as const) {
   });
 }
 
+function scrollOf(page: Page, title: string): Promise<number> {
+  return page
+    .locator(`iframe[title="${title}"]`)
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.scrollY ?? -1);
+}
+
+test('back from the gestures page shows the first document where the user left it', async ({ page }) => {
+  await openFromDashboard(page, siriRemote);
+  const link = webView(page, siriRemote).getByRole('link', { name: 'gestures page' });
+  await link.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 150);
+  await expect.poll(() => scrollOf(page, siriRemote)).toBeGreaterThan(200);
+  const left = await scrollOf(page, siriRemote);
+  await link.click();
+  await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
+  expect(await scrollOf(page, siriRemote)).toBe(0);
+
+  await page.goBack();
+  await expect(documentHeading(page, siriRemote)).toBeAttached();
+  await expect.poll(() => scrollOf(page, siriRemote)).toBe(left);
+  await expect(link).toBeInViewport();
+});
+
+test('back from a jump within the document returns to where the user was, without a reload', async ({
+  page,
+}) => {
+  await openFromDashboard(page, siriRemote);
+  await expect(documentHeading(page, siriRemote)).toBeVisible();
+  await page.locator(`iframe[title="${siriRemote}"]`).evaluate((frame: HTMLIFrameElement) => {
+    const win = frame.contentWindow as (Window & { firstLoad?: boolean }) | null;
+    if (win) win.firstLoad = true;
+    win?.scrollTo(0, 40);
+  });
+  await webView(page, siriRemote).getByRole('link', { name: 'Charging' }).click();
+  await expect.poll(() => scrollOf(page, siriRemote)).toBeGreaterThan(300);
+
+  await page.goBack();
+  await expect.poll(() => scrollOf(page, siriRemote)).toBe(40);
+  const frame = page.locator(`iframe[title="${siriRemote}"]`);
+  expect(
+    await frame.evaluate(
+      (element: HTMLIFrameElement) =>
+        (element.contentWindow as (Window & { firstLoad?: boolean }) | null)?.firstLoad,
+    ),
+  ).toBe(true);
+  expect(await frame.evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.hash)).toBe('');
+});
+
 test('a store link nothing can open is reported as a crash and nothing else happens', async ({
   page,
   context,

@@ -1,4 +1,5 @@
 import type { AssetPath, NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
+import { linkUrlOf, mayShowInFrame } from './frameRules';
 import { assetFrameUrl, type FrameUrl, frameUrl, frameUrlOf, reportedUrlOf } from './frameUrls';
 
 export interface FrameCallbacks {
@@ -9,7 +10,8 @@ export interface FrameCallbacks {
 
 /** What this web view reads of a Navigation API `navigate` event (the DOM typings lack the API). */
 interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly hashChange: boolean;
 }
 
 function isNavigateEvent(event: Event): event is NavigateEvent {
@@ -31,6 +33,17 @@ function targetOf(link: HTMLAnchorElement | HTMLAreaElement): string {
   return (link.target || base || '').toLowerCase();
 }
 
+interface ScrollPosition {
+  readonly left: number;
+  readonly top: number;
+}
+
+/** A document of the view's history, with where it was scrolled to when another took its place. */
+interface Entry {
+  url: FrameUrl;
+  scroll?: ScrollPosition;
+}
+
 function withoutFragment(url: string): string {
   const parsed = new URL(url);
   parsed.hash = '';
@@ -44,20 +57,24 @@ function statusOf(win: Window): number | undefined {
 }
 
 /**
- * A web view made of an iframe of the app's own origin. Every navigation a document starts is
- * stopped and asked about: `navigate` events of the frame's window cover links, forms and scripts;
- * a click handler covers links to other browsing contexts, which fire no such event, and every link
- * where the browser lacks the Navigation API. Allowed URLs replace the frame's current entry, so the
- * window's joint session history never grows and the browser's back button stays the app's; this
- * view keeps its own list of documents for `canGoBack` and `goBack`.
+ * A web view made of an iframe of the app's own origin. Every navigation a document starts to another
+ * document or fragment is stopped and asked about: `navigate` events of the frame's window cover
+ * links, forms and scripts; a click handler covers links to other browsing contexts, which fire no
+ * such event, links the browser would rewrite or refuse, and every link where the browser lacks the
+ * Navigation API. A document's own history steps (`pushState`, `replaceState`) are left to it. Allowed
+ * URLs replace the frame's current entry, so the window's joint session history never grows and the
+ * browser's back button stays the app's; this view keeps its own list of documents for `canGoBack`
+ * and `goBack`. The frame shows packaged documents only: any other URL ends on the load error.
  */
 export class FrameWebView implements WebViewController {
-  /** Frame URLs of the documents shown, the current one last. */
-  private readonly entries: FrameUrl[];
+  /** The documents shown, the current one last. */
+  private readonly entries: Entry[];
   /** The URL this view is loading itself, which its own gate lets through. */
   private ownNavigation: FrameUrl | undefined;
   /** Whether the next load of the frame is one this view started. */
   private expectingLoad = true;
+  /** Where the document being loaded is to be scrolled to once it is there. */
+  private pendingScroll: ScrollPosition | undefined;
   private loadWaiters: (() => void)[] = [];
   private created = false;
 
@@ -67,7 +84,7 @@ export class FrameWebView implements WebViewController {
     initialUrl: FrameUrl,
     private readonly callbacks: FrameCallbacks,
   ) {
-    this.entries = [initialUrl];
+    this.entries = [{ url: initialUrl }];
     frame.addEventListener('load', this.onLoad);
   }
 
@@ -80,11 +97,12 @@ export class FrameWebView implements WebViewController {
     return this.entries.length > 1;
   }
 
+  /** Shows the previous document where the user left it, as a web view on the device does. */
   async goBack(): Promise<void> {
     if (this.entries.length < 2) return;
     this.entries.pop();
     const previous = this.entries.at(-1);
-    if (previous !== undefined) await this.show(previous);
+    if (previous !== undefined) await this.restore(previous);
   }
 
   loadAsset(path: AssetPath): Promise<void> {
@@ -92,67 +110,100 @@ export class FrameWebView implements WebViewController {
   }
 
   private open(url: FrameUrl): Promise<void> {
-    this.entries.push(url);
-    return this.show(url);
-  }
-
-  private show(url: FrameUrl): Promise<void> {
-    const win = this.frame.contentWindow;
-    if (!win) return Promise.resolve();
+    this.keepScroll();
+    this.entries.push({ url });
     const current = this.frame.contentDocument?.URL;
-    const sameDocument =
+    const fragmentOnly =
       current !== undefined && new URL(url).hash !== '' && withoutFragment(current) === withoutFragment(url);
-    this.ownNavigation = url;
-    if (sameDocument) {
-      win.location.replace(url);
-      this.ownNavigation = undefined;
+    if (fragmentOnly) {
+      this.jump(url);
       return Promise.resolve();
     }
+    return this.load(url, undefined);
+  }
+
+  /** Back within one document moves its URL and scroll position only; another document is loaded. */
+  private restore(entry: Entry): Promise<void> {
+    const doc = this.frame.contentDocument;
+    const win = doc?.defaultView;
+    if (!doc || !win || withoutFragment(doc.URL) !== withoutFragment(entry.url)) {
+      return this.load(entry.url, entry.scroll);
+    }
+    if (new URL(entry.url).hash === '') win.history.replaceState(win.history.state, '', entry.url);
+    else this.jump(entry.url);
+    if (entry.scroll) win.scrollTo({ ...entry.scroll, behavior: 'instant' });
+    return Promise.resolve();
+  }
+
+  /** A fragment change of the current document, which loads nothing. */
+  private jump(url: FrameUrl): void {
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    this.ownNavigation = url;
+    win.location.replace(url);
+    this.ownNavigation = undefined;
+  }
+
+  private load(url: FrameUrl, scroll: ScrollPosition | undefined): Promise<void> {
+    const win = this.frame.contentWindow;
+    if (!win) return Promise.resolve();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+    this.ownNavigation = url;
     this.expectingLoad = true;
+    this.pendingScroll = scroll;
     win.location.replace(url);
     return loaded;
   }
 
+  /** Notes where the current document is scrolled to before another entry takes its place. */
+  private keepScroll(): void {
+    const win = this.frame.contentDocument?.defaultView;
+    const current = this.entries.at(-1);
+    if (win && current) current.scroll = { left: win.scrollX, top: win.scrollY };
+  }
+
   private readonly onLoad = (): void => {
     const ownLoad = this.expectingLoad;
+    const scroll = ownLoad ? this.pendingScroll : undefined;
     this.expectingLoad = false;
+    this.pendingScroll = undefined;
     this.ownNavigation = undefined;
     if (!this.created) {
       this.created = true;
       this.callbacks.onCreated(this);
     }
     const doc = this.frame.contentDocument;
-    const failure = doc ? this.failureOf(doc) : this.unreadableFailure();
-    if (doc) {
-      this.guard(doc);
-      const shown = frameUrl(doc.URL);
-      if (ownLoad) this.entries.splice(-1, 1, shown);
-      else this.entries.push(shown);
-    }
+    const failure = doc ? this.failureOf(doc) : this.unreadableFailure(ownLoad);
+    if (doc) this.guard(doc);
+    if (!ownLoad) this.entries.push({ url: frameUrl(doc?.URL ?? 'about:blank') });
+    else if (doc) this.entries.splice(-1, 1, { url: frameUrl(doc.URL) });
     if (failure) {
       this.entries.pop();
       this.callbacks.onLoadError(this, failure);
+    } else if (scroll) {
+      doc?.defaultView?.scrollTo({ ...scroll, behavior: 'instant' });
     }
     this.settleLoadWaiters();
   };
 
   private failureOf(doc: Document): WebViewLoadError | undefined {
+    const url = reportedUrlOf(frameUrl(doc.URL), this.assetBase);
+    if (!mayShowInFrame(doc.URL, this.assetBase)) {
+      return { url, code: 0, message: 'Only packaged documents are shown' };
+    }
     const status = doc.defaultView ? statusOf(doc.defaultView) : undefined;
     if (status === undefined || status < 400) return undefined;
-    return {
-      url: reportedUrlOf(frameUrl(doc.URL), this.assetBase),
-      code: status,
-      message: `HTTP status ${status}`,
-    };
+    return { url, code: status, message: `HTTP status ${status}` };
   }
 
-  /** A document of the app's own files that cannot be read is the browser's own error page. */
-  private unreadableFailure(): WebViewLoadError | undefined {
-    const expected = this.entries.at(-1);
-    if (expected === undefined || !expected.startsWith(this.assetBase.href)) return undefined;
+  /**
+   * A document the app cannot read is of another origin: the browser's own error page, or whatever a
+   * navigation this view did not see has brought.
+   */
+  private unreadableFailure(ownLoad: boolean): WebViewLoadError {
+    const expected = ownLoad ? this.entries.at(-1)?.url : undefined;
     return {
-      url: reportedUrlOf(expected, this.assetBase),
+      url: expected === undefined ? 'about:blank' : reportedUrlOf(expected, this.assetBase),
       code: 0,
       message: 'The document could not be loaded',
     };
@@ -173,6 +224,8 @@ export class FrameWebView implements WebViewController {
       this.ownNavigation = undefined;
       return;
     }
+    // The document moving its own URL loads nothing; stopping it would turn it into a reload.
+    if (event.destination.sameDocument && !event.hashChange) return;
     event.preventDefault();
     this.ask(url);
   }
@@ -181,16 +234,25 @@ export class FrameWebView implements WebViewController {
     if (event.defaultPrevented || event.button !== 0) return;
     const link = event.composedPath().find(isLink);
     if (!link) return;
+    const url = frameUrl(linkUrlOf(link.getAttribute('href'), link.href));
     const target = targetOf(link);
-    if (!gateEveryLink && (target === '' || target === '_self')) return;
+    const sameContext = target === '' || target === '_self';
+    if (!gateEveryLink && sameContext && url === link.href && !/^file:/i.test(url)) return;
     event.preventDefault();
-    this.ask(frameUrl(link.href));
+    this.ask(url);
   }
 
   private ask(url: FrameUrl): void {
     const reported = reportedUrlOf(url, this.assetBase);
     void this.callbacks.onNavigationRequest(reported).then((decision) => {
-      if (decision === 'allow') return this.open(frameUrlOf(reported, this.assetBase));
+      if (decision !== 'allow') return;
+      const target = frameUrlOf(reported, this.assetBase);
+      if (mayShowInFrame(target, this.assetBase)) return this.open(target);
+      this.callbacks.onLoadError(this, {
+        url: reported,
+        code: 0,
+        message: 'Only packaged documents are shown',
+      });
     });
   }
 

@@ -1,5 +1,6 @@
 import { type AdMobPlugin, BannerAdPluginEvents, BannerAdSize } from '@capacitor-community/admob';
 import type { AdRequest, AdSize } from '../adSdk';
+import type { Unsubscribe } from '../unsubscribe';
 import { type OverlayPlacement, samePlacement } from './bannerPlacement';
 
 /** What the stage needs to know of the page: where a strip's box is, and when that may change. */
@@ -7,7 +8,7 @@ export interface BannerScreen<Box> {
   /** Where the box lies, or undefined while the user cannot see it (covered, hidden, gone). */
   placementOf(box: Box): OverlayPlacement | undefined;
   /** Calls `onChange` whenever boxes may have moved, shown or hidden; answers the way to stop. */
-  watch(onChange: () => void): () => void;
+  watch(onChange: () => void): Unsubscribe;
 }
 
 /** A banner of the stage, placed over whatever kind of box its screen measures. */
@@ -60,7 +61,7 @@ export class AdMobBannerStage<Box> {
   /** Banners with a box and a load request, oldest first. */
   private readonly staged: Banner<Box>[] = [];
   private drawn: Drawn<Box> | undefined;
-  private stopWatching: (() => void) | undefined;
+  private stopWatching: Unsubscribe | undefined;
   /** The plugin's calls, one after the other, so a removal is done before the next banner comes. */
   private commands: Promise<void> = Promise.resolve();
 

@@ -1,24 +1,20 @@
 import type { AboutPageConfig } from '../../config/records';
 import { openExternally } from '../../links/openExternally';
 import { useAppConfig, useServices } from '../contexts';
-import { useRipple } from '../controls/ripple';
+import { RippleButton } from '../controls/ripple';
 import { ScrollView } from '../controls/ScrollView';
 import { PageFrame } from '../frame/PageFrame';
 import './about.css';
 
 function DeveloperPageButton({ url }: { url: string }) {
   const { ports } = useServices();
-  const { onPointerDown, ink } = useRipple();
   return (
-    <button
-      type="button"
+    <RippleButton
       class="outlined-button about__button text-button"
-      onPointerDown={onPointerDown}
       onClick={() => void openExternally(ports.urlLauncher, url)}
     >
       DEVELOPER'S PAGE (AD)
-      {ink}
-    </button>
+    </RippleButton>
   );
 }
 

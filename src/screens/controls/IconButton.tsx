@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useRipple } from './ripple';
+import { RippleButton } from './ripple';
 
 /** A round icon button with a ripple; `label` is its accessible name. */
 export function IconButton({
@@ -15,21 +15,17 @@ export function IconButton({
   children: ComponentChildren;
   popup?: { expanded: boolean };
 }) {
-  const { onPointerDown, ink } = useRipple();
   return (
-    <button
-      type="button"
+    <RippleButton
       class="icon-button"
       aria-label={label}
       title={label}
       aria-haspopup={popup ? 'menu' : undefined}
       aria-expanded={popup ? popup.expanded : undefined}
       style={{ padding: `${padding}px` }}
-      onPointerDown={onPointerDown}
       onClick={onPress}
     >
       {children}
-      {ink}
-    </button>
+    </RippleButton>
   );
 }

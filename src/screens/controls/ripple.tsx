@@ -1,3 +1,4 @@
+import type { ButtonHTMLAttributes } from 'preact';
 import { useCallback, useRef, useState } from 'preact/hooks';
 import './controls.css';
 
@@ -12,7 +13,7 @@ interface Splash {
  * The ink ripple of a pressable surface: a circle that spreads from the touch point until it covers
  * the surface. The surface must be positioned and clip its content.
  */
-export function useRipple() {
+function useRipple() {
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
   const lastId = useRef(0);
   const onPointerDown = useCallback((event: PointerEvent) => {
@@ -44,4 +45,21 @@ export function useRipple() {
     </span>
   );
   return { onPointerDown, ink };
+}
+
+/**
+ * A plain button with the ink ripple; the class gives its look and must position it and clip its
+ * content. Every other attribute passes through to the button.
+ */
+export function RippleButton({
+  children,
+  ...attributes
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'onPointerDown'>) {
+  const { onPointerDown, ink } = useRipple();
+  return (
+    <button type="button" {...attributes} onPointerDown={onPointerDown}>
+      {children}
+      {ink}
+    </button>
+  );
 }

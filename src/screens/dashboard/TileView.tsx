@@ -1,19 +1,14 @@
 import type { DashboardTile } from '../../config/records';
 import type { TextStyle } from '../../config/theme';
 import { cssColor } from '../../config/theme';
-import { useNavigator, useServices } from '../contexts';
-import { useRipple } from '../controls/ripple';
-import { cssFont, cssTextLength } from '../theme/themeVariables';
+import { RippleButton } from '../controls/ripple';
+import { useOpenPage } from '../openPage';
+import { type ThemeVariables, textStyleVariables } from '../theme/themeVariables';
 import type { TilePlacement } from './gridPlacement';
 
 /** A tile's own text style as custom properties; without one the tile's style sheet uses the theme's. */
-function styleVariables(prefix: string, style: TextStyle | undefined): Record<string, string> {
-  if (!style) return {};
-  return {
-    [`--${prefix}-font`]: cssFont(style),
-    [`--${prefix}-letter-spacing`]: cssTextLength(style.letterSpacing ?? 0),
-    ...(style.color === undefined ? {} : { [`--${prefix}-color`]: cssColor(style.color) }),
-  };
+function styleVariables(prefix: string, style: TextStyle | undefined): ThemeVariables {
+  return style ? textStyleVariables(prefix, style) : {};
 }
 
 function percent(part: number, whole: number): string {
@@ -32,9 +27,7 @@ export function TileView({
   columns: number;
   gridHeight: number;
 }) {
-  const navigator = useNavigator();
-  const { pageNavigator } = useServices();
-  const { onPointerDown, ink } = useRipple();
+  const openPage = useOpenPage();
   const { margin, border, page } = tile;
   return (
     <div
@@ -54,19 +47,16 @@ export function TileView({
       }}
     >
       <div class="tile__card">
-        <button
-          type="button"
+        <RippleButton
           class="tile__surface"
           style={{ backgroundImage: `url("${tile.image}")` }}
-          onPointerDown={onPointerDown}
-          onClick={() => void pageNavigator.openPage(page, () => navigator.pushNamed(page.route))}
+          onClick={() => void openPage(page)}
         >
           <span class="tile__caption">
             <span class="tile__title">{tile.title}</span>
             <span class="tile__subtitle one-line">{tile.subtitle}</span>
           </span>
-          {ink}
-        </button>
+        </RippleButton>
       </div>
     </div>
   );

@@ -1,16 +1,12 @@
 import type { RefObject } from 'preact';
 import { aboutRoute } from '../../config/content';
+import { glyphs } from '../../config/glyphs';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
-import { useNavigator, useServices } from '../contexts';
-import { useRipple } from '../controls/ripple';
+import { useNavigator } from '../contexts';
+import { RippleButton } from '../controls/ripple';
 import { Icon } from '../icons/Icon';
+import { useOpenPage } from '../openPage';
 import { useTheme } from '../theme/ThemeScope';
-
-const aboutGlyph: IconGlyph = Object.freeze({
-  codePoint: 0xe33d,
-  fontFamily: 'MaterialIcons',
-  mirrorInRightToLeft: false,
-});
 
 function DrawerRow({
   glyph,
@@ -24,35 +20,27 @@ function DrawerRow({
   onPress: () => void;
 }) {
   const { iconTheme } = useTheme();
-  const { onPointerDown, ink } = useRipple();
   return (
-    <button type="button" class="list-row drawer__row" onPointerDown={onPointerDown} onClick={onPress}>
+    <RippleButton class="list-row drawer__row" onClick={onPress}>
       <span class="list-row__leading">
         <span class="drawer__icon-box" style={{ minWidth: `${iconTheme.size + 5}px` }}>
           <Icon glyph={glyph} size={iconTheme.size} color={iconColor} />
         </span>
       </span>
       <span class="list-row__title text-subtitle1">{title}</span>
-      {ink}
-    </button>
+    </RippleButton>
   );
 }
 
 function PageRow({ entry }: { entry: DrawerPageEntry }) {
-  const navigator = useNavigator();
-  const { pageNavigator } = useServices();
+  const openPage = useOpenPage();
   const { page } = entry;
   return (
     <DrawerRow
       glyph={page.icon}
       iconColor="var(--icon-color)"
       title={page.title}
-      onPress={() =>
-        void pageNavigator.openPage(page, () => {
-          navigator.pop();
-          navigator.pushNamed(page.route);
-        })
-      }
+      onPress={() => void openPage(page, 'closeDrawerAndPush')}
     />
   );
 }
@@ -82,7 +70,7 @@ export function AppDrawer({
   shown: boolean;
   onClose: () => void;
 }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   return (
     <div
       ref={panelRef}
@@ -114,12 +102,12 @@ export function AppDrawer({
       </div>
       <hr class="drawer__line" />
       <DrawerRow
-        glyph={aboutGlyph}
+        glyph={glyphs.about}
         iconColor="var(--color-primary-variant)"
         title="About"
         onPress={() => {
-          navigator.pop();
-          navigator.pushNamed(aboutRoute);
+          routes.pop();
+          routes.pushNamed(aboutRoute);
         }}
       />
     </div>

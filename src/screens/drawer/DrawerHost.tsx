@@ -47,7 +47,7 @@ interface Gesture {
  * entry of the page's route, so the navigator's next pop closes it rather than leaving the page.
  */
 function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: ComponentChildren }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const route = useRoute();
   const [open, setOpen] = useState(false);
   const [dragPosition, setDragPosition] = useState<number | undefined>(undefined);
@@ -60,8 +60,8 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
 
   useEffect(() => {
     if (!open) return;
-    return navigator.addLocalHistoryEntry(route.id, () => setOpen(false));
-  }, [open, navigator, route.id]);
+    return routes.addLocalHistoryEntry(route.id, () => setOpen(false));
+  }, [open, routes, route.id]);
 
   useEffect(() => {
     if (open) {

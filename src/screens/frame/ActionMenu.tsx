@@ -1,25 +1,17 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ActionContext, PageAction } from '../../config/records';
 import { IconButton } from '../controls/IconButton';
-import { useRipple } from '../controls/ripple';
+import { RippleButton } from '../controls/ripple';
 import { MaterialIcon } from '../icons/Icon';
 
 /** The popup menu opens this far below its button. */
 const menuOffsetY = 50;
 
 function MenuEntry({ action, onChoose }: { action: PageAction; onChoose: () => void }) {
-  const { onPointerDown, ink } = useRipple();
   return (
-    <button
-      type="button"
-      role="menuitem"
-      class="action-menu__entry text-subtitle1"
-      onPointerDown={onPointerDown}
-      onClick={onChoose}
-    >
+    <RippleButton role="menuitem" class="action-menu__entry text-subtitle1" onClick={onChoose}>
       {action.label}
-      {ink}
-    </button>
+    </RippleButton>
   );
 }
 

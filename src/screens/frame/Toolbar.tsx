@@ -10,15 +10,11 @@ import { leadingButtonKind } from './appBarRules';
 import './appBar.css';
 
 function LeadingButton({ page }: { page: PageConfig }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const route = useRoute();
   const openDrawer = useDrawerOpener();
   const { size } = useTheme().appBarTheme.iconTheme;
-  const kind = leadingButtonKind(
-    page.navigation,
-    openDrawer !== undefined,
-    navigator.stack[0]?.id !== route.id,
-  );
+  const kind = leadingButtonKind(page.navigation, openDrawer !== undefined, routes.stack[0]?.id !== route.id);
   switch (kind) {
     case 'none':
       return null;
@@ -30,7 +26,7 @@ function LeadingButton({ page }: { page: PageConfig }) {
       );
     case 'back':
       return (
-        <IconButton label="Back" onPress={() => void navigator.back()}>
+        <IconButton label="Back" onPress={() => void routes.back()}>
           <MaterialIcon name="arrow_back" mirrorInRightToLeft size={size} />
         </IconButton>
       );

@@ -5,10 +5,10 @@ import { useOpenSearch } from '../search/SearchScope';
 
 /** Where the app-bar actions of this page run: its navigator and its search. */
 export function useActionContext(): ActionContext {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const openSearch = useOpenSearch();
   return useMemo(
-    () => ({ pushNamed: (route: string) => navigator.pushNamed(route), openSearch }),
-    [navigator, openSearch],
+    () => ({ pushNamed: (route: string) => routes.pushNamed(route), openSearch }),
+    [routes, openSearch],
   );
 }

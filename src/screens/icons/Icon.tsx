@@ -1,12 +1,6 @@
+import { materialIconNames } from '../../config/glyphs';
 import type { IconGlyph } from '../../config/records';
 import './icons.css';
-
-/** The material icon font addresses icons by name; the configuration names them by code point. */
-const materialNames: Readonly<Record<number, string>> = {
-  58173: 'info',
-  57491: 'arrow_back_ios',
-  58727: 'search',
-};
 
 const fontClass: Readonly<Record<IconGlyph['fontFamily'], string>> = {
   FontAwesome5: 'icon--fa-regular',
@@ -32,7 +26,7 @@ function Glyph({ text, className, size = 24, color }: GlyphProps & { text: strin
 export function Icon({ glyph, size, color }: GlyphProps & { glyph: IconGlyph }) {
   const text =
     glyph.fontFamily === 'MaterialIcons'
-      ? (materialNames[glyph.codePoint] ?? '')
+      ? (materialIconNames[glyph.codePoint] ?? '')
       : String.fromCodePoint(glyph.codePoint);
   const mirror = glyph.mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { IconGlyph } from '../../config/records';
+import { glyphs } from '../../config/glyphs';
 import { cssColor, withOpacity } from '../../config/theme';
 import type { QueryHandler } from '../../search/onQueryChanged';
 import { SearchBarStates } from '../../search/searchBarState';
@@ -9,17 +9,6 @@ import { useQueryChanged } from './SearchScope';
 import { usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
 import './search.css';
-
-const closeGlyph: IconGlyph = Object.freeze({
-  codePoint: 0xe093,
-  fontFamily: 'MaterialIcons',
-  mirrorInRightToLeft: true,
-});
-const submitGlyph: IconGlyph = Object.freeze({
-  codePoint: 0xe567,
-  fontFamily: 'MaterialIcons',
-  mirrorInRightToLeft: false,
-});
 
 /** Closes the search on back; refuses the back action when the bar was open as it was last built. */
 function CloseOnBack({ bar, open }: { bar: SearchBarStates; open: boolean }) {
@@ -97,7 +86,7 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
               bar.add('CloseSearch');
             }}
           >
-            <Icon glyph={closeGlyph} />
+            <Icon glyph={glyphs.backArrow} />
           </button>
           <input
             ref={field}
@@ -127,7 +116,7 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
               bar.add('CloseSearch');
             }}
           >
-            <Icon glyph={submitGlyph} />
+            <Icon glyph={glyphs.search} />
           </button>
         </div>
       </div>

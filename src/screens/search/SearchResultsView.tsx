@@ -1,8 +1,9 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsStates } from '../../search/searchResultsState';
-import { useNavigator, useServices } from '../contexts';
-import { cssTextStyle, usePageTheme } from './searchTheme';
+import { useOpenPage } from '../openPage';
+import { cssTextStyle } from '../theme/themeVariables';
+import { usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
 import './search.css';
 
@@ -18,8 +19,7 @@ function closeKeyboard(): void {
  */
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const state = useContainerState(useContainer(SearchResultsStates));
-  const navigator = useNavigator();
-  const { pageNavigator } = useServices();
+  const openPage = useOpenPage();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
@@ -45,7 +45,7 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
                 type="button"
                 class="search-results__row"
                 style={cssTextStyle(textTheme.subtitle1)}
-                onClick={() => void pageNavigator.openPage(page, () => navigator.pushNamed(page.route))}
+                onClick={() => void openPage(page)}
               >
                 {page.title}
               </button>

@@ -3,7 +3,8 @@ import type { PageConfig, SplashSettings } from '../../config/records';
 import { cssColor } from '../../config/theme';
 import { alignedOffset, indicatorAlignment, type Size } from '../../splash/indicatorAlignment';
 import { SplashController } from '../../splash/splashController';
-import { useNavigator, useServices } from '../contexts';
+import { useServices } from '../contexts';
+import { useOpenPage } from '../openPage';
 import { takeOverFirstPaint } from './firstPaint';
 import { ProgressIndicator } from './ProgressIndicator';
 import './splash.css';
@@ -28,18 +29,18 @@ function useBoxSize(ref: { readonly current: HTMLElement | null }): Size | undef
 
 /** The first screen: the splash picture with its icon and indicator, until the start page replaces it. */
 export function SplashScreen({ settings, startPage }: { settings: SplashSettings; startPage: PageConfig }) {
-  const navigator = useNavigator();
-  const { ports, pageNavigator, splashDelays } = useServices();
+  const { ports, splashDelays } = useServices();
+  const openPage = useOpenPage();
   const root = useRef<HTMLDivElement>(null);
   const screen = useBoxSize(root);
 
   useEffect(() => {
     const controller = new SplashController(ports, settings, () => {
-      void pageNavigator.openPage(startPage, () => navigator.pushNamedAndRemoveAll(startPage.route));
+      void openPage(startPage, 'replaceAll');
     });
     controller.start(splashDelays);
     return () => controller.dispose();
-  }, [ports, settings, startPage, pageNavigator, navigator, splashDelays]);
+  }, [ports, settings, startPage, openPage, splashDelays]);
 
   useLayoutEffect(() => (root.current ? takeOverFirstPaint(document, root.current) : undefined), []);
 

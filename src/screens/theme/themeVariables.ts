@@ -23,23 +23,36 @@ export function cssTextLength(pixels: number): string {
   return `${pixels / defaultFontSize}rem`;
 }
 
-/** The `font` shorthand of a text style; the family falls back to the platform's sans-serif face. */
-export function cssFont(style: TextStyle): string {
-  return `${style.fontStyle} ${style.fontWeight} ${cssTextLength(style.fontSize)}/normal "${style.fontFamily}", sans-serif`;
+/** The CSS that draws a text style: the `font` shorthand, its letter spacing and, when it has one, its colour. */
+export type CssTextStyle = Readonly<{ font: string; letterSpacing: string; color: string | undefined }>;
+
+/** A text style as CSS, its lengths relative to the user's text size; the family falls back to sans-serif. */
+export function cssTextStyle(style: TextStyle): CssTextStyle {
+  return {
+    font: `${style.fontStyle} ${style.fontWeight} ${cssTextLength(style.fontSize)}/normal "${style.fontFamily}", sans-serif`,
+    letterSpacing: cssTextLength(style.letterSpacing ?? 0),
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
 }
 
-function textStyleVariables(prefix: string, style: TextStyle): ThemeVariables {
+/**
+ * A text style as the custom properties `--{prefix}-font`, `-letter-spacing` and `-color`. Without a
+ * colour of its own the colour is `colorless` when given, else left out (so a fallback applies).
+ */
+export function textStyleVariables(prefix: string, style: TextStyle, colorless?: string): ThemeVariables {
+  const css = cssTextStyle(style);
+  const color = css.color ?? colorless;
   return {
-    [`--${prefix}-font`]: cssFont(style),
-    [`--${prefix}-letter-spacing`]: cssTextLength(style.letterSpacing ?? 0),
-    [`--${prefix}-color`]: style.color === undefined ? 'inherit' : cssColor(style.color),
+    [`--${prefix}-font`]: css.font,
+    [`--${prefix}-letter-spacing`]: css.letterSpacing,
+    ...(color === undefined ? {} : { [`--${prefix}-color`]: color }),
   };
 }
 
 function textThemeVariables(prefix: string, theme: TextTheme): ThemeVariables {
   return Object.assign(
     {},
-    ...textStyleNames.map((name) => textStyleVariables(`${prefix}-${name}`, theme[name])),
+    ...textStyleNames.map((name) => textStyleVariables(`${prefix}-${name}`, theme[name], 'inherit')),
   );
 }
 
@@ -85,7 +98,7 @@ export function themeVariables(theme: Theme): ThemeVariables {
     ...iconVariables('primary-icon', theme.primaryIconTheme),
     ...iconVariables('app-bar-icon', theme.appBarTheme.iconTheme),
     ...iconVariables('app-bar-action', theme.appBarTheme.actionsIconTheme),
-    ...textStyleVariables('app-bar-title', theme.appBarTheme.titleTextStyle),
+    ...textStyleVariables('app-bar-title', theme.appBarTheme.titleTextStyle, 'inherit'),
   };
 }
 

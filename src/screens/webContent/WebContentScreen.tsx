@@ -3,20 +3,21 @@ import type { CustomPageConfig } from '../../config/records';
 import { type LinkContext, LinkHandler } from '../../links/linkHandler';
 import type { WebViewController } from '../../platform/webView';
 import { useBackInterceptor } from '../backInterceptor';
-import { useAppConfig, useNavigator, useServices } from '../contexts';
+import { useAppConfig, useServices } from '../contexts';
 import { PageFrame } from '../frame/PageFrame';
+import { useOpenPage } from '../openPage';
 import { backThroughWebHistory, showErrorPage, webContentSettings } from './webContentRules';
 
 /** A content page: its packaged HTML document in a web view, inside the common frame. */
 export function WebContentScreen({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
-  const navigator = useNavigator();
   const services = useServices();
+  const openPage = useOpenPage();
   const webView = useRef<WebViewController | undefined>(undefined);
   const links = useMemo(() => new LinkHandler(services.ports), [services]);
   const linkContext: LinkContext = {
     config: () => config,
-    openPage: (target) => services.pageNavigator.openPage(target, () => navigator.pushNamed(target.route)),
+    openPage,
   };
 
   useBackInterceptor(() => backThroughWebHistory(webView.current));

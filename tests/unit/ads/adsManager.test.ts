@@ -6,7 +6,9 @@ import { BannerManager } from '../../../src/ads/bannerManager';
 import { InterstitialManager } from '../../../src/ads/interstitialManager';
 import type { PageChangeListener } from '../../../src/navigation/pageNavigator';
 import type { DeviceInfo } from '../../../src/platform/device';
-import { contentPage, FakeAdSdk, FakeAnalytics, FakeClock, settle, testConfig } from './fakes';
+import { buildTestConfig, contentPage, packagedFaces } from '../support/testConfig';
+import { FakeTime, settle } from '../support/time';
+import { FakeAdSdk, FakeAnalytics } from './fakes';
 
 interface DeviceScript {
   readonly android: boolean;
@@ -32,7 +34,7 @@ function harness(device: DeviceScript = { android: false, level: -1 }) {
   };
   const interstitialManager = new InterstitialManager({
     adSdk: sdk,
-    clock: new FakeClock(),
+    clock: new FakeTime(),
     analytics: () => {
       if (!client) throw new Error('No initialized');
       return client;
@@ -83,8 +85,8 @@ function harness(device: DeviceScript = { android: false, level: -1 }) {
 describe('AdsManager.ensureAdSdkStarted', () => {
   it('asks the SDK to start once, however often the configuration is built', () => {
     const { sdk, ads } = harness();
-    testConfig(() => ads.ensureAdSdkStarted());
-    testConfig(() => ads.ensureAdSdkStarted());
+    buildTestConfig(packagedFaces, () => ads.ensureAdSdkStarted());
+    buildTestConfig(packagedFaces, () => ads.ensureAdSdkStarted());
     expect(sdk.starts).toHaveLength(1);
   });
 
@@ -116,7 +118,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
     ['on Android at API level 19: none', { android: true, level: 19 }, false, 1],
     ['on Android reporting no level: none', { android: true, level: -1 }, false, 1],
   ])('ads %s', async (_name, device, withAds, queries) => {
-    const config = testConfig();
+    const config = buildTestConfig();
     const { sdk, start, bannerManager, started, listeners, deviceQueries } = harness(device);
 
     await start(config);
@@ -130,7 +132,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
   });
 
   it('starts the analytics client first, then registers the interstitial manager, loads, then the banner manager', async () => {
-    const config = testConfig();
+    const config = buildTestConfig();
     const { sdk, start, bannerManager, log, started, listeners } = harness();
 
     await start(config);
@@ -145,7 +147,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('ends with a page change held behind the first loaded interstitial', async () => {
     const { sdk, start, listeners } = harness();
-    await start(testConfig());
+    await start(buildTestConfig());
     await sdk.loads[0]?.succeed();
 
     const [interstitials] = listeners;
@@ -155,7 +157,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('with no interstitial unit the manager exists and takes the delay, but is never registered', async () => {
     const { sdk, start, bannerManager, started, listeners } = harness();
-    await start({ ...testConfig(), interstitialAds: [] });
+    await start({ ...buildTestConfig(), interstitialAds: [] });
 
     expect(listeners).toEqual([bannerManager]);
     expect(sdk.loads).toEqual([]);
@@ -166,7 +168,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('with no banner unit the banner manager is not registered and every strip is empty', async () => {
     const { sdk, start, bannerManager, started, listeners } = harness();
-    await start({ ...testConfig(), bannerAds: [] });
+    await start({ ...buildTestConfig(), bannerAds: [] });
 
     expect(listeners).toEqual([started[0]?.manager]);
     expect(bannerManager.buildStrip(contentPage).kind).toBe('empty');
@@ -175,13 +177,13 @@ describe('AdsManager.startAdsAndAnalytics', () => {
 
   it('with both unit lists empty registers nothing', async () => {
     const { start, listeners } = harness();
-    await start({ ...testConfig(), interstitialAds: [], bannerAds: [] });
+    await start({ ...buildTestConfig(), interstitialAds: [], bannerAds: [] });
     expect(listeners).toEqual([]);
   });
 
   it('banners are requested and shown whatever the remote ads switch says', async () => {
     const { sdk, start, bannerManager, analytics } = harness();
-    await start(testConfig());
+    await start(buildTestConfig());
     analytics.enabled = false;
     expect(bannerManager.buildStrip(contentPage).kind).toBe('banner');
     expect(sdk.banners).toHaveLength(1);
@@ -190,7 +192,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
   it('starts the configured adapters in order, after the device check', async () => {
     const started: string[] = [];
     const adapter = (name: string): AdAdapter => ({ start: () => started.push(name) });
-    const config: AdsConfig = { ...testConfig(), adAdapters: [adapter('first'), adapter('second')] };
+    const config: AdsConfig = { ...buildTestConfig(), adAdapters: [adapter('first'), adapter('second')] };
 
     await harness({ android: true, level: 19 }).start(config);
     expect(started).toEqual([]);
@@ -204,7 +206,7 @@ describe('AdsManager.startAdsAndAnalytics', () => {
       level: new Error('Device query failed'),
     });
 
-    await expect(start(testConfig())).rejects.toThrow('Device query failed');
+    await expect(start(buildTestConfig())).rejects.toThrow('Device query failed');
     expect(started).toHaveLength(1);
     expect(listeners).toEqual([]);
     expect(sdk.loads).toEqual([]);

@@ -3,7 +3,8 @@ import { BannerManager, BannerUnit } from '../../../src/ads/bannerManager';
 import type { PageConfig } from '../../../src/config/records';
 import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import type { Shuffler } from '../../../src/platform/shuffle';
-import { aboutPage, contentPage, dashboardPage, FakeAdSdk } from './fakes';
+import { aboutPage, contentPage, dashboardPage } from '../support/testConfig';
+import { FakeAdSdk } from './fakes';
 
 const unitA = 'ca-app-pub-0000000000000000/2000000001';
 const unitB = 'ca-app-pub-0000000000000000/2000000002';

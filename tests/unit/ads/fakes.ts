@@ -1,5 +1,4 @@
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
-import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
 import type {
   AdapterStatus,
   AdRequest,
@@ -9,41 +8,7 @@ import type {
   FullScreenCallbacks,
   LoadedInterstitial,
 } from '../../../src/platform/adSdk';
-import type { Clock } from '../../../src/platform/clock';
-
-/** Lets every promise reaction that is already due run. */
-export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-import { buildTestConfig, packagedFaces, testSettings } from '../support/testConfig';
-
-export { testSettings };
-
-export function testConfig(ensureAdSdkStarted: () => void = () => {}): AppConfig {
-  return buildTestConfig(packagedFaces, ensureAdSdkStarted);
-}
-
-function pageOfKind<K extends PageConfig['kind']>(kind: K): Extract<PageConfig, { kind: K }> {
-  const entry = testConfig().pages.find((candidate) => candidate.page.kind === kind);
-  if (!entry) throw new Error(`The configuration has no ${kind} page`);
-  return entry.page as Extract<PageConfig, { kind: K }>;
-}
-
-export const dashboardPage = pageOfKind('dashboard');
-export const contentPage: CustomPageConfig = pageOfKind('custom');
-export const aboutPage = pageOfKind('about');
-
-export class FakeClock implements Clock {
-  /** Wall-clock milliseconds; the microseconds carry a remainder that must be dropped. */
-  ms = 1_700_000_000_000;
-
-  nowMicros(): number {
-    return this.ms * 1000 + 999;
-  }
-
-  advance(ms: number): void {
-    this.ms += ms;
-  }
-}
+import { settle } from '../support/time';
 
 export class FakeAnalytics implements AdAnalytics {
   enabled = true;

@@ -4,16 +4,9 @@ import { InterstitialManager } from '../../../src/ads/interstitialManager';
 import { InterstitialUnit } from '../../../src/ads/interstitialUnit';
 import type { PageConfig } from '../../../src/config/records';
 import { PageNavigator } from '../../../src/navigation/pageNavigator';
-import {
-  aboutPage,
-  contentPage,
-  dashboardPage,
-  FakeAdSdk,
-  FakeAnalytics,
-  FakeClock,
-  type FakeInterstitial,
-  settle,
-} from './fakes';
+import { aboutPage, contentPage, dashboardPage } from '../support/testConfig';
+import { FakeTime, settle } from '../support/time';
+import { FakeAdSdk, FakeAnalytics, type FakeInterstitial } from './fakes';
 
 const unitA = 'ca-app-pub-0000000000000000/1000000001';
 const unitB = 'ca-app-pub-0000000000000000/1000000002';
@@ -21,7 +14,7 @@ const unitB = 'ca-app-pub-0000000000000000/1000000002';
 /** A manager registered with a page navigator, its units' first loads requested as at start-up. */
 function harness(unitIds: readonly string[] = [unitA], delayMs = 30_000) {
   const sdk = new FakeAdSdk();
-  const clock = new FakeClock();
+  const clock = new FakeTime();
   const analytics = new FakeAnalytics();
   let client: AdAnalytics | undefined = analytics;
   const manager = new InterstitialManager({

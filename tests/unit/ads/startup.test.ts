@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../src/app/startup';
 import type { DeviceInfo } from '../../../src/platform/device';
-import { fakePorts } from './fakePorts';
-import { testSettings } from './fakes';
+import { fakePorts } from '../support/fakePorts';
+import { testSettings } from '../support/testConfig';
+import { FakeTime } from '../support/time';
+import { FakeAdSdk } from './fakes';
 
 function device(android: boolean, level: () => Promise<number>): DeviceInfo {
   return { isAndroid: () => android, androidSdkLevel: level };
+}
+
+/** Ports for a start-up on the given device, with a fake ad SDK and an analytics host that never answers. */
+function startupPorts(info: DeviceInfo) {
+  const adSdk = new FakeAdSdk();
+  const ports = fakePorts({
+    device: info,
+    adSdk,
+    clock: new FakeTime(),
+    httpClients: () => ({ get: () => new Promise(() => {}) }),
+  });
+  return { ports, adSdk, journal: ports.journal };
 }
 
 describe('start-up with the ads', () => {
@@ -16,7 +30,7 @@ describe('start-up with the ads', () => {
   ])(
     '%s the shell comes up after the ads, with the listeners they leave',
     async (_name, info, count, loads) => {
-      const { ports, adSdk, journal } = fakePorts(info);
+      const { ports, adSdk, journal } = startupPorts(info);
       const shells: number[] = [];
 
       await startApp(ports, testSettings, (_config, services) =>
@@ -36,7 +50,7 @@ describe('start-up with the ads', () => {
 
   it('when the device query fails the shell still comes up, without ads, and the failure escapes after the scope is set', async () => {
     const failure = new Error('Device query failed');
-    const { ports, adSdk, journal } = fakePorts(device(true, () => Promise.reject(failure)));
+    const { ports, adSdk, journal } = startupPorts(device(true, () => Promise.reject(failure)));
     const shells: number[] = [];
 
     const started = startApp(ports, testSettings, (_config, services) => {

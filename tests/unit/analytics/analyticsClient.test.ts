@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsClient, pingIntervalMs } from '../../../src/analytics/analyticsClient';
 import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
-import { type FakeAnalyticsPorts, fakeAnalyticsPorts, jsonAnswer, settle, textAnswer } from './fakes';
+import { settle } from '../support/time';
+import { type FakeAnalyticsPorts, fakeAnalyticsPorts, jsonAnswer, textAnswer } from './fakes';
 
 const settings: AnalyticsSettings = {
   baseUrl: 'https://svc.example.test',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SingleListenerStream } from '../../../src/analytics/singleListenerStream';
-import { FakeTime } from './fakes';
+import { FakeTime } from '../support/time';
 
 function stream() {
   const time = new FakeTime();

@@ -4,16 +4,9 @@ import { InterstitialManager } from '../../../src/ads/interstitialManager';
 import { InterstitialUnit } from '../../../src/ads/interstitialUnit';
 import type { PageConfig } from '../../../src/config/records';
 import { PageNavigator } from '../../../src/navigation/pageNavigator';
-import {
-  aboutPage,
-  contentPage,
-  dashboardPage,
-  FakeAdSdk,
-  FakeAnalytics,
-  FakeClock,
-  type FakeInterstitial,
-  type LoadRequest,
-} from '../ads/fakes';
+import { FakeAdSdk, FakeAnalytics, type FakeInterstitial, type LoadRequest } from '../ads/fakes';
+import { aboutPage, contentPage, dashboardPage } from '../support/testConfig';
+import { FakeTime } from '../support/time';
 import { fuzzParameters } from './fuzzParameters';
 
 const pages = { dashboard: dashboardPage, content: contentPage, about: aboutPage } as const;
@@ -64,7 +57,7 @@ const unitIds = ['ca-app-pub-0000000000000000/1000000001', 'ca-app-pub-000000000
 /** A manager registered with a page navigator as at start-up, and what the test sees of it. */
 function harness(unitCount: number, delayMs: number) {
   const sdk = new FakeAdSdk();
-  const clock = new FakeClock();
+  const clock = new FakeTime();
   const analytics = new FakeAnalytics();
   const manager = new InterstitialManager({ adSdk: sdk, clock, analytics: () => analytics });
   const units = unitIds.slice(0, unitCount).map((id) => new InterstitialUnit(id, manager));
@@ -135,8 +128,8 @@ describe('interstitial pacing over any sequence of page changes, time, loads and
             expect(ranNow).toEqual([]);
             expect(analytics.enabled).toBe(true);
             if (lastShownMs !== undefined)
-              expect(clock.ms - lastShownMs).toBeGreaterThanOrEqual(manager.delayMs);
-            lastShownMs = clock.ms;
+              expect(clock.nowMs - lastShownMs).toBeGreaterThanOrEqual(manager.delayMs);
+            lastShownMs = clock.nowMs;
             held = change;
             const ad = sdk.shownAds.at(-1);
             expect(ad).toBeDefined();

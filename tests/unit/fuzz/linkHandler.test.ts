@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../../src/config/records';
 import { type LinkContext, LinkHandler } from '../../../src/links/linkHandler';
+import { linkUrlOf } from '../../../src/platform/browser/frameRules';
 import { buildTestConfig } from '../support/testConfig';
 import { fuzzParameters } from './fuzzParameters';
 
@@ -143,6 +144,55 @@ describe('decideNavigation over any URL', () => {
           expect(developerLog).toHaveLength(expected.logs);
         },
       ),
+      fuzzParameters(300),
+    );
+  });
+});
+
+/** An href as the browser reads it: tabs and line breaks dropped, controls and spaces trimmed. */
+function asRead(href: string): string {
+  return href.replace(/[\t\n\r]/g, '').replace(/^[\0- ]+|[\0- ]+$/g, '');
+}
+
+/** How a browser resolves a link's href in a content document: invalid ones stay as they are written. */
+function resolvedByBrowser(href: string): string {
+  try {
+    return new URL(href, 'http://127.0.0.1:4405/downloaded_assets/custompage_1/index.html').href;
+  } catch {
+    return href;
+  }
+}
+
+describe('decideNavigation over links as a document writes them', () => {
+  it('decides an app link by its text as written, whatever the browser made of it', async () => {
+    await fc.assert(
+      fc.asyncProperty(internalLink, async (written) => {
+        const { handler, context, launched, opened } = setup(false);
+        const decision = await handler.decideNavigation(
+          context,
+          linkUrlOf(written, resolvedByBrowser(written)),
+        );
+        const expected = expectedOutcome(asRead(written), false);
+
+        expect(decision).toBe(expected.decision);
+        expect(opened).toEqual(expected.opens);
+        expect(launched).toEqual([]);
+      }),
+      fuzzParameters(300),
+    );
+  });
+
+  it('decides any other link as written or as resolved, and never fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(urlShaped, fc.string({ unit: 'binary' })), async (written) => {
+        const { handler, context } = setup(false);
+        const resolved = resolvedByBrowser(written);
+        const asked = linkUrlOf(written, resolved);
+        const decision = await handler.decideNavigation(context, asked);
+
+        expect([resolved, asRead(written)]).toContain(asked);
+        expect(decision).toBe(expectedOutcome(asked, false).decision);
+      }),
       fuzzParameters(300),
     );
   });

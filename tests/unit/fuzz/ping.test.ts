@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsClient, pingIntervalMs } from '../../../src/analytics/analyticsClient';
 import type { AnalyticsSettings } from '../../../src/config/records';
 import type { HttpResponse } from '../../../src/platform/http';
-import { settle } from '../ads/fakes';
 import { type FakeAnalyticsPorts, fakeAnalyticsPorts } from '../analytics/fakes';
+import { settle } from '../support/time';
 import { fuzzParameters } from './fuzzParameters';
 import { answerJsonText } from './pingAnswers';
 

@@ -1,29 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import type { AppConfig, PageConfig } from '../../../src/config/records';
-import type { Settings } from '../../../src/config/settings';
 import { type LinkContext, LinkHandler } from '../../../src/links/linkHandler';
-import { packagedFonts } from '../../../src/platform/fonts';
 import type { UrlLauncher } from '../../../src/platform/urlLauncher';
+import { buildTestConfig } from '../support/testConfig';
 
-const settings: Settings = {
-  analyticsBaseUrl: 'https://analytics.test',
-  analyticsAppKey: 'app-key',
-  analyticsSignatureKey: 'signature-key',
-  crashDsn: 'https://key@crash.test/1',
-  admobInterstitialId: 'interstitial',
-  admobBannerId: 'banner',
-  developerPageUrl: 'https://developer.test/',
-};
-
-const config = createAppConfigBuilder({
-  settings,
-  fonts: packagedFonts([
-    ['Roboto', 300],
-    ['Lato', 700],
-  ]),
-  ensureAdSdkStarted: () => {},
-}).build();
+const config = buildTestConfig();
 
 const siriRemote = 'custompage_1629997170_f744b6be4e';
 const setUp = 'custompage_1629997085_7c2da150f4';

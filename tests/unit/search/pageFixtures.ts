@@ -1,20 +1,8 @@
-import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
+import { buildTestConfig } from '../support/testConfig';
 
-/** This app's own configuration, built with every font known and made-up settings. */
-export const appConfig: AppConfig = createAppConfigBuilder({
-  settings: {
-    analyticsBaseUrl: 'https://analytics.example.test',
-    analyticsAppKey: 'app-key',
-    analyticsSignatureKey: 'signature-key',
-    crashDsn: 'https://key@crash.example.test/1',
-    admobInterstitialId: 'interstitial-id',
-    admobBannerId: 'banner-id',
-    developerPageUrl: 'https://developer.example.test/',
-  },
-  fonts: { has: () => true },
-  ensureAdSdkStarted: () => {},
-}).build();
+/** This app's own configuration, as every unit test builds it. */
+export const appConfig: AppConfig = buildTestConfig();
 
 const basePage = appConfig.pages.find((entry) => entry.page.kind === 'custom')?.page as CustomPageConfig;
 

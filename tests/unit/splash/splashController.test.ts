@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SingleListenerStream } from '../../../src/analytics/singleListenerStream';
 import type { SplashSettings } from '../../../src/config/records';
 import { SplashController, type SplashDelaySource } from '../../../src/splash/splashController';
-import { FakeTime, wordEntropy } from '../analytics/fakes';
+import { wordEntropy } from '../analytics/fakes';
+import { FakeTime } from '../support/time';
 
 const settings: SplashSettings = {
   minDelayMs: 3000,

@@ -40,8 +40,3 @@ export class FakeListeners {
     return this.byEvent.get(eventName)?.size ?? 0;
   }
 }
-
-/** Lets every promise job that is already queued run (no time passes). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}

@@ -1,5 +1,5 @@
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
-import type { AppConfig } from '../../../src/config/records';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
 import type { Settings } from '../../../src/config/settings';
 import { type FontFacility, packagedFonts } from '../../../src/platform/fonts';
 
@@ -25,3 +25,13 @@ export function buildTestConfig(
 ): AppConfig {
   return createAppConfigBuilder({ settings: testSettings, fonts, ensureAdSdkStarted }).build();
 }
+
+function pageOfKind<K extends PageConfig['kind']>(kind: K): Extract<PageConfig, { kind: K }> {
+  const entry = buildTestConfig().pages.find((candidate) => candidate.page.kind === kind);
+  if (!entry) throw new Error(`The configuration has no ${kind} page`);
+  return entry.page as Extract<PageConfig, { kind: K }>;
+}
+
+export const dashboardPage = pageOfKind('dashboard');
+export const contentPage: CustomPageConfig = pageOfKind('custom');
+export const aboutPage = pageOfKind('about');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type OfflineCacheHost, registerOfflineCache } from '../../../../src/platform/browser/offlineCache';
-import { settle } from '../../support/pluginFakes';
+import { settle } from '../../support/time';
 
 function page(
   readyState: DocumentReadyState,

@@ -7,7 +7,7 @@ import {
   type OverlayPlacement,
   overlayPlacement,
 } from '../../../../src/platform/capacitor/bannerPlacement';
-import { settle } from '../../support/pluginFakes';
+import { settle } from '../../support/time';
 import { Deferred, type FakeAdMobAnswers, fakeAdMob } from './fakeAdMob';
 
 const unitId = 'ca-app-pub-1234567890123456/1234567890';

@@ -6,8 +6,9 @@ import { PageNavigator } from '../../../../src/navigation/pageNavigator';
 import type { FullScreenCallbacks, LoadedInterstitial } from '../../../../src/platform/adSdk';
 import { capacitorAdSdk } from '../../../../src/platform/capacitor/adMob';
 import type { BannerScreen } from '../../../../src/platform/capacitor/adMobBanners';
-import { contentPage, FakeAnalytics, FakeClock } from '../../ads/fakes';
-import { settle } from '../../support/pluginFakes';
+import { FakeAnalytics } from '../../ads/fakes';
+import { contentPage } from '../../support/testConfig';
+import { FakeTime, settle } from '../../support/time';
 import { Deferred, type FakeAdMobAnswers, fakeAdMob } from './fakeAdMob';
 
 const unitId = 'ca-app-pub-1234567890123456/1234567890';
@@ -209,7 +210,7 @@ describe('the interstitial manager on the AdMob plugin', () => {
     const analytics = new FakeAnalytics();
     const manager = new InterstitialManager({
       adSdk: admob.sdk,
-      clock: new FakeClock(),
+      clock: new FakeTime(),
       analytics: () => analytics,
     });
     const unit = new InterstitialUnit(unitId, manager);

@@ -5,7 +5,8 @@ import { capacitorLifecycle } from '../../../../src/platform/capacitor/lifecycle
 import { capacitorSystemBack } from '../../../../src/platform/capacitor/systemBack';
 import type { LifecycleState } from '../../../../src/platform/lifecycle';
 import type { BackOutcome } from '../../../../src/platform/systemBack';
-import { FakeListeners, pluginFake, settle } from '../../support/pluginFakes';
+import { FakeListeners, pluginFake } from '../../support/pluginFakes';
+import { settle } from '../../support/time';
 
 function fakeApp() {
   const listeners = new FakeListeners();

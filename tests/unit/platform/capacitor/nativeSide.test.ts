@@ -8,7 +8,8 @@ import { capacitorMethodChannels, flurryChannel } from '../../../../src/platform
 import { sentryCapacitorCrashClient } from '../../../../src/platform/capacitor/sentryCrashClient';
 import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
 import type { CrashEvent } from '../../../../src/platform/crashClient';
-import { pluginFake, settle } from '../../support/pluginFakes';
+import { pluginFake } from '../../support/pluginFakes';
+import { settle } from '../../support/time';
 import { Deferred } from './fakeAdMob';
 
 function recordingFlurry() {

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { type LinkContext, LinkHandler } from '../../../../src/links/linkHandler';
 import { openExternally } from '../../../../src/links/openExternally';
 import { capacitorUrlLauncher } from '../../../../src/platform/capacitor/urlLauncher';
-import { pluginFake, settle } from '../../support/pluginFakes';
+import { pluginFake } from '../../support/pluginFakes';
 import { buildTestConfig } from '../../support/testConfig';
+import { settle } from '../../support/time';
 
 /** A device where `canOpen` says which URLs some app handles and `opens` what starting the intent answers. */
 function device(canOpen: boolean, opens = true) {

@@ -1,0 +1,36 @@
+import { useCallback } from 'preact/hooks';
+import type { PageConfig } from '../config/records';
+import { useNavigator, useServices } from './contexts';
+
+/**
+ * Where an opened page goes on the route stack: on top; on top once the open drawer (the top entry's
+ * local history) is closed; or as the only route, in place of the whole stack.
+ */
+export type PagePlacement = 'push' | 'closeDrawerAndPush' | 'replaceAll';
+
+/**
+ * Opens a page as every view does: the page navigator's listeners (the interstitial pacing among
+ * them) see it first and may hold it, then the page joins the route stack.
+ */
+export function useOpenPage(): (page: PageConfig, placement?: PagePlacement) => Promise<void> {
+  const routes = useNavigator();
+  const { pageNavigator } = useServices();
+  return useCallback(
+    (page: PageConfig, placement: PagePlacement = 'push') =>
+      pageNavigator.openPage(page, () => {
+        switch (placement) {
+          case 'push':
+            routes.pushNamed(page.route);
+            return;
+          case 'closeDrawerAndPush':
+            routes.pop();
+            routes.pushNamed(page.route);
+            return;
+          case 'replaceAll':
+            routes.pushNamedAndRemoveAll(page.route);
+            return;
+        }
+      }),
+    [pageNavigator, routes],
+  );
+}

@@ -1,9 +1,15 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/records';
 import { StackNavigator } from '../navigation/navigator';
+import { PageChangeGate } from '../navigation/pageChangeGate';
 import { PageRouteObserver } from '../navigation/pageRouteObserver';
 import { buildRouteTable, initialRoute } from '../navigation/routeTable';
-import { AppConfigContext, PageRouteObserverContext, ServicesContext } from './contexts';
+import {
+  AppConfigContext,
+  PageChangeGateContext,
+  PageRouteObserverContext,
+  ServicesContext,
+} from './contexts';
 import { NavigatorView } from './NavigatorView';
 import { PageScreen } from './PageScreen';
 import type { AppServices } from './services';
@@ -21,6 +27,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
       ]),
     [routeTable, config, services, pageRouteObserver],
   );
+  const pageChanges = useMemo(() => new PageChangeGate(routes), [routes]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -33,18 +40,20 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
         <PageRouteObserverContext.Provider value={pageRouteObserver}>
-          <NavigatorView
-            routes={routes}
-            renderRoute={(route) => {
-              const target = routeTable.get(route.name)?.();
-              if (!target) return null;
-              return target.kind === 'splash' ? (
-                <SplashScreen settings={target.settings} startPage={target.startPage} />
-              ) : (
-                <PageScreen entry={target.entry} />
-              );
-            }}
-          />
+          <PageChangeGateContext.Provider value={pageChanges}>
+            <NavigatorView
+              routes={routes}
+              renderRoute={(route) => {
+                const target = routeTable.get(route.name)?.();
+                if (!target) return null;
+                return target.kind === 'splash' ? (
+                  <SplashScreen settings={target.settings} startPage={target.startPage} />
+                ) : (
+                  <PageScreen entry={target.entry} />
+                );
+              }}
+            />
+          </PageChangeGateContext.Provider>
         </PageRouteObserverContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>

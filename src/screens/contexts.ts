@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppConfig } from '../config/records';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
+import type { PageChangeGate } from '../navigation/pageChangeGate';
 import type { PageRouteObserver } from '../navigation/pageRouteObserver';
 import type { AppServices } from './services';
 
@@ -20,3 +21,4 @@ export const [ServicesContext, useServices] = required<AppServices>('AppServices
 export const [NavigatorContext, useNavigator] = required<StackNavigator>('navigator');
 export const [PageRouteObserverContext, usePageRouteObserver] = required<PageRouteObserver>('route observer');
 export const [RouteContext, useRoute] = required<RouteEntry>('route');
+export const [PageChangeGateContext, usePageChangeGate] = required<PageChangeGate>('page change gate');

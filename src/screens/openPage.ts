@@ -1,6 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import type { PageConfig } from '../config/records';
-import { useNavigator, useServices } from './contexts';
+import { useNavigator, usePageChangeGate, useRoute, useServices } from './contexts';
 
 /**
  * Where an opened page goes on the route stack: on top; on top once the open drawer (the top entry's
@@ -10,27 +10,33 @@ export type PagePlacement = 'push' | 'closeDrawerAndPush' | 'replaceAll';
 
 /**
  * Opens a page as every view does: the page navigator's listeners (the interstitial pacing among
- * them) see it first and may hold it, then the page joins the route stack.
+ * them) see it first and may hold it, then the page joins the route stack. One tap, one change: the
+ * gate drops a change asked for while another is in flight, or from this view's route once a page
+ * covers it.
  */
 export function useOpenPage(): (page: PageConfig, placement?: PagePlacement) => Promise<void> {
   const routes = useNavigator();
+  const route = useRoute();
+  const gate = usePageChangeGate();
   const { pageNavigator } = useServices();
   return useCallback(
     (page: PageConfig, placement: PagePlacement = 'push') =>
-      pageNavigator.openPage(page, () => {
-        switch (placement) {
-          case 'push':
-            routes.pushNamed(page.route);
-            return;
-          case 'closeDrawerAndPush':
-            routes.pop();
-            routes.pushNamed(page.route);
-            return;
-          case 'replaceAll':
-            routes.pushNamedAndRemoveAll(page.route);
-            return;
-        }
-      }),
-    [pageNavigator, routes],
+      gate.run(route.id, () =>
+        pageNavigator.openPage(page, () => {
+          switch (placement) {
+            case 'push':
+              routes.pushNamed(page.route);
+              return;
+            case 'closeDrawerAndPush':
+              routes.pop();
+              routes.pushNamed(page.route);
+              return;
+            case 'replaceAll':
+              routes.pushNamedAndRemoveAll(page.route);
+              return;
+          }
+        }),
+      ),
+    [gate, route.id, pageNavigator, routes],
   );
 }

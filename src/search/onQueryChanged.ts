@@ -1,12 +1,12 @@
 import type { AppConfig } from '../config/records';
 import { searchPages } from './searchPages';
-import type { SearchResultsStates } from './searchResultsState';
+import type { SearchResultsState } from './searchResultsState';
 import { searchIdle } from './searchResultsState';
 
 /** What a query needs: the configured pages and the results container of the frame. */
 export interface QueryContext {
   readonly config: AppConfig;
-  readonly results: SearchResultsStates;
+  readonly results: SearchResultsState;
 }
 
 /** A function of the query text, called on every change of the search field. */

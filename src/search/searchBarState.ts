@@ -11,12 +11,12 @@ export interface SearchOpen {
   readonly focus: FocusHandle;
 }
 
-/** One state of a frame's search bar; `SearchBarStates` holds the current one. */
-export type SearchBarState = SearchClosed | SearchOpen;
+/** One state of a frame's search bar; `SearchBarState` holds the current one. */
+export type SearchBarMode = SearchClosed | SearchOpen;
 
 export type SearchBarEvent = 'OpenSearch' | 'CloseSearch';
 
-function sameBarState(a: SearchBarState, b: SearchBarState): boolean {
+function sameBarState(a: SearchBarMode, b: SearchBarMode): boolean {
   return a.kind === b.kind && a.focus === b.focus;
 }
 
@@ -24,7 +24,7 @@ function sameBarState(a: SearchBarState, b: SearchBarState): boolean {
  * The container of a frame's search bar states: whether the bar is open; one focus handle for the
  * field, for the container's life.
  */
-export class SearchBarStates extends EventContainer<SearchBarEvent, SearchBarState> {
+export class SearchBarState extends EventContainer<SearchBarEvent, SearchBarMode> {
   constructor(focus: FocusHandle = new FocusHandle()) {
     super({ kind: 'SearchClosed', focus }, sameBarState);
   }

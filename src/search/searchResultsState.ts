@@ -14,12 +14,12 @@ export interface SearchHits {
   readonly pages: readonly PageConfig[];
 }
 
-/** One state of a frame's results layer; `SearchResultsStates` holds the current one. */
-export type SearchResultsState = SearchIdle | SearchHits;
+/** One state of a frame's results layer; `SearchResultsState` holds the current one. */
+export type SearchResultsContent = SearchIdle | SearchHits;
 
 export const searchIdle: SearchIdle = Object.freeze({ kind: 'SearchIdle', pages: Object.freeze([]) });
 
-function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
+function sameResults(a: SearchResultsContent, b: SearchResultsContent): boolean {
   return (
     a.kind === b.kind &&
     a.pages.length === b.pages.length &&
@@ -31,12 +31,12 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
 }
 
 /** The container of a frame's results layer states: what the layer shows. */
-export class SearchResultsStates extends StateContainer<SearchResultsState> {
+export class SearchResultsState extends StateContainer<SearchResultsContent> {
   constructor() {
     super(searchIdle, sameResults);
   }
 
-  set(next: SearchResultsState): void {
+  set(next: SearchResultsContent): void {
     this.emit(next);
   }
 }

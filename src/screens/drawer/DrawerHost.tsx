@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DrawerConfig } from '../../config/records';
 import { useNavigator, useRoute } from '../contexts';
 import { AppDrawer } from './AppDrawer';
@@ -58,7 +58,8 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
 
   const openDrawer = useCallback(() => setOpen(true), []);
 
-  useEffect(() => {
+  // Registered before the drawer is painted, so a row pressed in its first frame on screen closes it.
+  useLayoutEffect(() => {
     if (!open) return;
     return routes.addLocalHistoryEntry(route.id, () => setOpen(false));
   }, [open, routes, route.id]);

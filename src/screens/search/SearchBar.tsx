@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { glyphs } from '../../config/glyphs';
 import { cssColor, withOpacity } from '../../config/theme';
 import type { QueryHandler } from '../../search/onQueryChanged';
-import { SearchBarStates } from '../../search/searchBarState';
+import { SearchBarState } from '../../search/searchBarState';
 import { BackInterceptorScope, useBackInterceptor } from '../backInterceptor';
 import { Icon } from '../icons/Icon';
 import { useQueryChanged } from './SearchScope';
@@ -11,7 +11,7 @@ import { useContainer, useContainerState } from './stateContainerScope';
 import './search.css';
 
 /** Closes the search on back; refuses the back action when the bar was open as it was last built. */
-function CloseOnBack({ bar, open }: { bar: SearchBarStates; open: boolean }) {
+function CloseOnBack({ bar, open }: { bar: SearchBarState; open: boolean }) {
   useBackInterceptor(async () => {
     bar.add('CloseSearch');
     return !open;
@@ -26,7 +26,7 @@ function CloseOnBack({ bar, open }: { bar: SearchBarStates; open: boolean }) {
  * the back action for itself and closes.
  */
 export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
-  const bar = useContainer(SearchBarStates);
+  const bar = useContainer(SearchBarState);
   const state = useContainerState(bar);
   const frameHandler = useQueryChanged();
   const handler = useRef(onQuery ?? frameHandler);

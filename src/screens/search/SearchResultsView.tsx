@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
-import { SearchResultsStates } from '../../search/searchResultsState';
+import { SearchResultsState } from '../../search/searchResultsState';
 import { useOpenPage } from '../openPage';
 import { cssTextStyle } from '../theme/themeVariables';
 import { usePageTheme } from './searchTheme';
@@ -18,7 +18,7 @@ function closeKeyboard(): void {
  * Once the query is gone it keeps the last pages found while the frame fades it out.
  */
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
-  const state = useContainerState(useContainer(SearchResultsStates));
+  const state = useContainerState(useContainer(SearchResultsState));
   const openPage = useOpenPage();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);

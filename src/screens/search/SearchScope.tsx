@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useState } from 'preact/hooks';
 import { onQueryChanged, type QueryHandler } from '../../search/onQueryChanged';
-import { SearchBarStates } from '../../search/searchBarState';
-import { SearchResultsStates } from '../../search/searchResultsState';
+import { SearchBarState } from '../../search/searchBarState';
+import { SearchResultsState } from '../../search/searchResultsState';
 import { useAppConfig } from '../contexts';
 import { ProvideContainers, useContainer, useContainerState } from './stateContainerScope';
 
@@ -12,22 +12,22 @@ import { ProvideContainers, useContainer, useContainerState } from './stateConta
  * `useOpenSearch` opens the bar (the app bar's search action calls it).
  */
 export function SearchScope({ children }: { children: ComponentChildren }) {
-  const [containers] = useState(() => [new SearchBarStates(), new SearchResultsStates()]);
+  const [containers] = useState(() => [new SearchBarState(), new SearchResultsState()]);
   return <ProvideContainers containers={containers}>{children}</ProvideContainers>;
 }
 
 export function useSearchHitsShown(): boolean {
-  return useContainerState(useContainer(SearchResultsStates)).kind === 'SearchHits';
+  return useContainerState(useContainer(SearchResultsState)).kind === 'SearchHits';
 }
 
 export function useOpenSearch(): () => void {
-  const bar = useContainer(SearchBarStates);
+  const bar = useContainer(SearchBarState);
   return useCallback(() => bar.add('OpenSearch'), [bar]);
 }
 
 /** `onQueryChanged` for the frame this view is in. */
 export function useQueryChanged(): QueryHandler {
   const config = useAppConfig();
-  const results = useContainer(SearchResultsStates);
+  const results = useContainer(SearchResultsState);
   return useCallback((text: string) => onQueryChanged({ config, results }, text), [config, results]);
 }

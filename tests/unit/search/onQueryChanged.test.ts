@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActionContext } from '../../../src/config/records';
 import { onQueryChanged } from '../../../src/search/onQueryChanged';
 import { searchActions } from '../../../src/search/searchAction';
-import { SearchResultsStates } from '../../../src/search/searchResultsState';
+import { SearchResultsState } from '../../../src/search/searchResultsState';
 import { appConfig, configWith, pageWith, titles } from './pageFixtures';
 
 const remote = pageWith('Siri Remote', ['siri', 'remote']);
@@ -15,7 +15,7 @@ describe('onQueryChanged', () => {
     { text: 'zzzqx', kind: 'SearchHits', found: [] },
     { text: '   ', kind: 'SearchHits', found: [] },
   ])('$text.length characters ($text) leave the results $kind with $found', ({ text, kind, found }) => {
-    const results = new SearchResultsStates();
+    const results = new SearchResultsState();
     onQueryChanged({ config, results }, 'apple');
 
     onQueryChanged({ config, results }, text);
@@ -25,7 +25,7 @@ describe('onQueryChanged', () => {
   });
 
   it('answers hits without pages in this app, whose pages have no keywords', () => {
-    const results = new SearchResultsStates();
+    const results = new SearchResultsState();
     onQueryChanged({ config: appConfig, results }, 'Siri Remote');
     expect(results.state).toEqual({ kind: 'SearchHits', pages: [] });
   });

@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FocusHandle } from '../../../src/search/focusHandle';
-import {
-  type SearchBarEvent,
-  type SearchBarState,
-  SearchBarStates,
-} from '../../../src/search/searchBarState';
-import { type SearchResultsState, SearchResultsStates } from '../../../src/search/searchResultsState';
+import { type SearchBarEvent, type SearchBarMode, SearchBarState } from '../../../src/search/searchBarState';
+import { type SearchResultsContent, SearchResultsState } from '../../../src/search/searchResultsState';
 import { pageWith } from './pageFixtures';
 
 /** A bar container with a fake field that records what happened, in order. */
 function barWithField() {
   const focus = new FocusHandle();
-  const bar = new SearchBarStates(focus);
+  const bar = new SearchBarState(focus);
   const log: string[] = [];
   focus.attach({ focus: () => log.push('focus'), blur: () => log.push('blur') });
-  const delivered: SearchBarState[] = [];
+  const delivered: SearchBarMode[] = [];
   bar.subscribe((state) => {
     delivered.push(state);
     log.push(state.kind);
@@ -22,9 +18,9 @@ function barWithField() {
   return { bar, focus, log, delivered };
 }
 
-describe('SearchBarStates', () => {
+describe('SearchBarState', () => {
   it('starts closed', () => {
-    expect(new SearchBarStates().state.kind).toBe('SearchClosed');
+    expect(new SearchBarState().state.kind).toBe('SearchClosed');
   });
 
   it.each<{ events: SearchBarEvent[]; log: string[] }>([
@@ -52,7 +48,7 @@ describe('SearchBarStates', () => {
 
   it('lets a field attached after the bar opened see that focus was asked for', () => {
     const focus = new FocusHandle();
-    const bar = new SearchBarStates(focus);
+    const bar = new SearchBarState(focus);
     bar.add('OpenSearch');
     expect(focus.wantsFocus).toBe(true);
     bar.add('CloseSearch');
@@ -60,15 +56,15 @@ describe('SearchBarStates', () => {
   });
 });
 
-describe('SearchResultsStates', () => {
+describe('SearchResultsState', () => {
   const remote = pageWith('Siri Remote', ['remote']);
   const setup = pageWith('Set up', ['setup']);
 
   it('starts idle with no pages', () => {
-    expect(new SearchResultsStates().state).toEqual({ kind: 'SearchIdle', pages: [] });
+    expect(new SearchResultsState().state).toEqual({ kind: 'SearchIdle', pages: [] });
   });
 
-  it.each<{ name: string; next: SearchResultsState; delivered: boolean }>([
+  it.each<{ name: string; next: SearchResultsContent; delivered: boolean }>([
     {
       name: 'the same pages as new records',
       next: { kind: 'SearchHits', pages: [{ ...remote }, { ...setup }] },
@@ -91,9 +87,9 @@ describe('SearchResultsStates', () => {
       delivered: true,
     },
   ])('after hits [remote, setup], $name is delivered: $delivered', ({ next, delivered }) => {
-    const results = new SearchResultsStates();
+    const results = new SearchResultsState();
     results.set({ kind: 'SearchHits', pages: [remote, setup] });
-    const seen: SearchResultsState[] = [];
+    const seen: SearchResultsContent[] = [];
     results.subscribe((state) => seen.push(state));
 
     results.set(next);
@@ -102,7 +98,7 @@ describe('SearchResultsStates', () => {
   });
 
   it('delivers no matches for a query after idle: an empty list of hits is not the idle state', () => {
-    const results = new SearchResultsStates();
+    const results = new SearchResultsState();
     const seen: string[] = [];
     results.subscribe((state) => seen.push(state.kind));
     results.set({ kind: 'SearchHits', pages: [] });

@@ -134,16 +134,24 @@ test('the start page rises over the splash it replaces', async ({ page, services
 
 test('taps on the page going away do nothing while it leaves', async ({ page }) => {
   await openDashboard(page);
-  const sideTile = await page.getByRole('button', { name: 'How to set up Apple TV' }).boundingBox();
+  const about = await page.getByRole('button', { name: 'About' }).boundingBox();
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  // The dashboard is still painted where this tile was, but it is on its way out.
-  await page.touchscreen.tap((sideTile?.x ?? 0) + 40, (sideTile?.y ?? 0) + 40);
+  await page.locator(`[data-route="${siriRemote}"]`).waitFor({ state: 'attached' });
+  // Held at its start, the new page is still low and transparent: the dashboard's About button
+  // is in sight, but the dashboard is on its way out.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 0;
+    }
+  });
+  await page.touchscreen.tap((about?.x ?? 0) + 20, (about?.y ?? 0) + 20);
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
   await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
   await expect(page.locator('section.route')).toHaveCount(2);
-
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
-  await expect(page.locator('section.route')).toHaveCount(1);
+  await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
 });
 
 test('with reduced motion pages change at once', async ({ page }) => {

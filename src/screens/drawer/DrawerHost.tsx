@@ -1,7 +1,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DrawerConfig } from '../../config/records';
-import { useNavigator, useRoute } from '../contexts';
+import { useNavigator, useRoute, useServices } from '../contexts';
 import { AppDrawer } from './AppDrawer';
 import {
   type DragSample,
@@ -9,6 +9,7 @@ import {
   dragSlop,
   edgeDragWidth,
   releaseVelocity,
+  reservedEdgeStrip,
   settlesOpen,
 } from './drawerDrag';
 import './drawer.css';
@@ -66,6 +67,28 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
     rememberFocus();
     setOpen(true);
   }, [rememberFocus]);
+
+  const { systemGestures } = useServices().ports;
+  const host = useRef<HTMLDivElement>(null);
+  const [onTop, setOnTop] = useState(routes.top?.id === route.id);
+  useEffect(() => routes.subscribe(() => setOnTop(routes.top?.id === route.id)), [routes, route.id]);
+
+  // The edge strip of the page in sight keeps its swipes from the system's back gesture, while the
+  // drawer is shut; measured again whenever the page changes size.
+  useEffect(() => {
+    const element = host.current;
+    if (open || !onTop || !element) return;
+    let release = () => {};
+    const observer = new ResizeObserver(() => {
+      release();
+      release = systemGestures.reserve(reservedEdgeStrip(element.getBoundingClientRect()));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      release();
+    };
+  }, [open, onTop, systemGestures]);
 
   // Registered before the drawer is painted, so a row pressed in its first frame on screen closes it.
   useLayoutEffect(() => {
@@ -155,6 +178,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
   return (
     <DrawerOpener.Provider value={openDrawer}>
       <div
+        ref={host}
         class={`drawer-host${shown ? ' drawer-host--shown' : ''}${dragPosition === undefined ? '' : ' drawer-host--dragging'}`}
         style={{ '--drawer-position': String(position) }}
         onPointerDown={onPointerDown}

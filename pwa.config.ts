@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { colorScheme } from './src/config/content.ts';
+import type { AppRecord } from './src/config/appRecord.ts';
 import type { Argb } from './src/config/theme.ts';
 
 const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -10,21 +10,22 @@ const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0'
  * runtime routes, so requests to other hosts (the analytics service, the crash-report service) always
  * go to the network and are never cached.
  */
-export function offlineApp() {
+export function offlineApp(record: AppRecord) {
+  const { identity, theme } = record;
   return VitePWA({
     // The app registers the worker itself, and only in the browser: the Android package carries its assets.
     injectRegister: false,
     manifest: {
-      name: 'Lumivane',
-      short_name: 'Lumivane',
-      description: 'Guides and news in local pages, with a dashboard of tiles.',
-      lang: 'en-US',
+      name: identity.name,
+      short_name: identity.name,
+      description: identity.description,
+      lang: identity.language,
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
-      theme_color: hex(colorScheme.primary),
-      background_color: hex(colorScheme.background),
+      orientation: identity.orientation,
+      theme_color: hex(theme.colorScheme.primary),
+      background_color: hex(theme.colorScheme.background),
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

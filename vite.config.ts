@@ -1,5 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { appRecordFile, appRecordModule, loadAppRecord } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
@@ -26,11 +27,20 @@ function stylesAfterFirstPaint(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [preact(), stylesAfterFirstPaint(), contentSecurityPolicy(), offlineApp()],
-  // The app has one page; a missing file must answer 404 rather than the app itself.
-  appType: 'mpa',
-  build: { target: 'es2022', sourcemap: true },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+export default defineConfig(() => {
+  const record = loadAppRecord(appRecordFile);
+  return {
+    plugins: [
+      preact(),
+      appRecordModule(record, appRecordFile),
+      stylesAfterFirstPaint(),
+      contentSecurityPolicy(),
+      offlineApp(record),
+    ],
+    // The app has one page; a missing file must answer 404 rather than the app itself.
+    appType: 'mpa' as const,
+    build: { target: 'es2022', sourcemap: true },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

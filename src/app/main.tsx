@@ -1,3 +1,4 @@
+import appRecord from 'virtual:app-record';
 import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
 import { settingsFromEnv } from '../config/settings';
@@ -24,7 +25,7 @@ async function start(root: HTMLElement): Promise<void> {
     ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()
     : browserPorts();
 
-  void startApp(ports, settingsFromEnv(import.meta.env), (config, services) => {
+  void startApp(ports, appRecord, settingsFromEnv(import.meta.env), (config, services) => {
     render(<AppShell config={config} services={{ ...services, WebView: BrowserWebView }} />, root);
   });
 }

@@ -5,6 +5,7 @@ import { InterstitialManager } from '../ads/interstitialManager';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { AnalyticsEnabledListener } from '../analytics/analyticsEnabledListener';
 import { createAppConfigBuilder } from '../config/appConfig';
+import type { AppRecord } from '../config/appRecord';
 import type { AppConfig } from '../config/records';
 import type { Settings } from '../config/settings';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
@@ -41,6 +42,7 @@ export async function sendFlurryUserId(config: AppConfig, ports: Ports<unknown>)
  */
 export function startApp<BannerBox>(
   ports: Ports<BannerBox>,
+  app: AppRecord,
   settings: Settings,
   launchShell: ShellLauncher<BannerBox>,
 ): Promise<void> {
@@ -62,7 +64,7 @@ export function startApp<BannerBox>(
     interstitialManager,
     bannerManager,
   });
-  const config = createAppConfigBuilder({
+  const config = createAppConfigBuilder(app, {
     settings,
     fonts: ports.fonts,
     ensureAdSdkStarted: () => ads.ensureAdSdkStarted(),

@@ -1,14 +1,7 @@
 import type { FontFacility } from '../platform/fonts';
 import { assetPath } from '../platform/webView';
-import {
-  aboutRoute,
-  colorScheme,
-  contentPages,
-  dashboardRoute,
-  splashIconImage,
-  splashImage,
-} from './content';
-import { glyphs } from './glyphs';
+import type { AppRecord, AppThemeRecord, IconRecord, PageRecord } from './appRecord';
+import { customPageFolder, pageRoute } from './paths';
 import type {
   AboutPageConfig,
   ActionContext,
@@ -17,11 +10,13 @@ import type {
   DashboardPageConfig,
   DashboardTile,
   DrawerConfig,
+  IconGlyph,
   PageAction,
+  PageConfig,
   PageEntry,
 } from './records';
 import type { Settings } from './settings';
-import { buildAppTheme, buildPageTheme, resolvedTextStyle, type Theme } from './theme';
+import { buildAppTheme, buildPageTheme, resolvedTextStyle } from './theme';
 
 export interface ConfigDependencies {
   readonly settings: Settings;
@@ -39,141 +34,196 @@ function once<T>(build: () => T): () => T {
   };
 }
 
-const aboutAction: PageAction = Object.freeze({
-  glyph: glyphs.about,
-  label: 'About',
-  handler: (context: ActionContext) => context.pushNamed(aboutRoute),
-});
-
-const withAds = {
+const withAds = Object.freeze({
   bannerEnabled: true,
   bannerPlacements: Object.freeze(['adMobBanner']),
   interstitialPlacements: Object.freeze(['adMobInterstitial']),
-} as const;
+});
+
+const withoutAds = Object.freeze({
+  bannerEnabled: false,
+  bannerPlacements: Object.freeze([]),
+  interstitialPlacements: Object.freeze([]),
+});
 
 /**
- * Builds this app's configuration. Every sub-record is made on first use and then shared, so a
- * second `build()` returns records that are the very same objects.
+ * Builds an app's configuration from its checked record and the build's settings. Every sub-record
+ * is made on first use and then shared, so a second `build()` returns records that are the very
+ * same objects.
  */
-export function createAppConfigBuilder(deps: ConfigDependencies): { build: () => AppConfig } {
+export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies): { build: () => AppConfig } {
   const { settings, fonts } = deps;
-  const appTheme = once(() => buildAppTheme(colorScheme, fonts));
-  const pageTheme = (): Theme => buildPageTheme(appTheme(), colorScheme, fonts);
-  const menuItems = once(() => Object.freeze([aboutAction]));
+  // One glyph record per icon: pages that show the same icon share it.
+  const glyphs = new Map<string, IconGlyph>();
+  const glyph = (icon: IconRecord): IconGlyph => {
+    const key = `${icon.font}/${icon.codePoint}`;
+    let known = glyphs.get(key);
+    if (!known) {
+      known = Object.freeze({ codePoint: icon.codePoint, fontFamily: icon.font, mirrorInRightToLeft: false });
+      glyphs.set(key, known);
+    }
+    return known;
+  };
+  const themeRecord = once(
+    (): AppThemeRecord =>
+      Object.freeze({ ...app.theme, colorScheme: Object.freeze({ ...app.theme.colorScheme }) }),
+  );
+  const appTheme = once(() => buildAppTheme(themeRecord(), fonts));
 
-  const customPages = once(() =>
-    contentPages.map(
-      (content): CustomPageConfig =>
-        Object.freeze({
-          kind: 'custom',
-          route: `/custompage_${content.id}`,
-          icon: glyphs.fileCode,
-          title: content.title,
-          keywords: Object.freeze([]),
-          navigation: 'backButton',
-          menuItems: menuItems(),
-          theme: pageTheme(),
-          ...withAds,
-          htmlAsset: assetPath(`downloaded_assets/custompage_${content.id}/index.html`),
+  const actions = once(
+    (): ReadonlyMap<string, PageAction> =>
+      new Map(
+        Object.entries(app.actions).map(([name, action]) => {
+          const route = routeOf(action.opens);
+          const pageAction: PageAction = Object.freeze({
+            glyph: glyph(action.icon),
+            label: action.label,
+            handler: (context: ActionContext) => context.pushNamed(route),
+          });
+          return [name, pageAction];
         }),
-    ),
+      ),
   );
-
-  const tileTitleStyle = once(() =>
-    resolvedTextStyle(fonts, {
-      fontFamily: 'Lato',
-      fontSize: 20.0,
-      fontWeight: 700,
-      fontStyle: 'normal',
-      color: 0xff000000,
-    }),
-  );
-
-  const tileFor = (index: number): DashboardTile => {
-    const content = contentPages[index];
-    const page = customPages()[index];
-    if (!content || !page) throw new Error(`No content page ${index}`);
-    const { tile } = content;
-    return Object.freeze({
-      key: Symbol(page.route),
-      crossAxisCells: tile.columns,
-      mainAxisCells: tile.rows,
-      gridExtent: Object.freeze([tile.columns, tile.rows] as const),
-      margin: Object.freeze({ left: tile.margin, top: tile.margin, right: tile.margin, bottom: tile.margin }),
-      border: Object.freeze({ radius: 5.0, color: tile.borderColor, width: tile.borderWidth }),
-      backgroundColor: tile.background,
-      image: `downloaded_assets/custompage_${content.id}/${tile.image}`,
-      title: page.title,
-      subtitle: '',
-      titleStyle: tileTitleStyle(),
-      subtitleStyle: tileTitleStyle(),
-      captionColor: 0xfff1f7f5,
-      iconTheme: Object.freeze({ color: 0xff000000, opacity: 1.0, size: 20.0 }),
-      page,
-    });
+  // Pages with the same actions share one list.
+  const actionLists = new Map<string, readonly PageAction[]>();
+  const actionsOf = (names: readonly string[]): readonly PageAction[] => {
+    const key = names.join('\n');
+    let list = actionLists.get(key);
+    if (!list) {
+      list = Object.freeze(names.flatMap((name) => actions().get(name) ?? []));
+      actionLists.set(key, list);
+    }
+    return list;
   };
 
-  const dashboard = once(
-    (): DashboardPageConfig =>
-      Object.freeze({
-        kind: 'dashboard',
-        route: dashboardRoute,
-        icon: glyphs.tableCells,
-        title: 'Lumivane',
-        keywords: Object.freeze([]),
-        navigation: 'drawer',
-        menuItems: menuItems(),
-        theme: pageTheme(),
-        ...withAds,
-        toolbarHeight: 56.0,
-        items: Object.freeze(
-          customPages().map((page) => Object.freeze({ pageRoute: page.route, dashboardRoute })),
-        ),
-        columns: 2,
-      }),
-  );
+  function recordOf(pageId: string): PageRecord {
+    const page = app.pages.find((candidate) => candidate.id === pageId);
+    if (!page) throw new Error(`No page has the id ${pageId}`);
+    return page;
+  }
+  function routeOf(pageId: string): string {
+    return pageRoute(recordOf(pageId));
+  }
 
-  const about = once(
-    (): AboutPageConfig =>
-      Object.freeze({
-        kind: 'about',
-        route: aboutRoute,
-        icon: glyphs.info,
-        title: 'About',
-        keywords: Object.freeze([]),
-        navigation: 'null',
-        menuItems: menuItems(),
-        theme: undefined,
-        bannerEnabled: false,
-        bannerPlacements: Object.freeze([]),
-        interstitialPlacements: Object.freeze([]),
-        developerName: 'Wex',
-        developerPageUrl: settings.developerPageUrl,
-      }),
-  );
+  const commonFields = (page: PageRecord) => ({
+    route: pageRoute(page),
+    icon: glyph(page.icon),
+    title: page.title,
+    keywords: Object.freeze([...page.keywords]),
+    navigation: page.navigation,
+    menuItems: actionsOf(page.actions),
+    theme: page.ownTheme ? buildPageTheme(appTheme(), themeRecord(), fonts) : undefined,
+    ...(page.ads ? withAds : withoutAds),
+  });
+
+  const built = new Map<string, PageConfig>();
+  const configOf = (pageId: string): PageConfig => {
+    const known = built.get(pageId);
+    if (known) return known;
+    const page = recordOf(pageId);
+    const config = pageConfig(page);
+    built.set(pageId, config);
+    return config;
+  };
+
+  function pageConfig(page: PageRecord): PageConfig {
+    switch (page.kind) {
+      case 'custom':
+        return Object.freeze({
+          kind: 'custom',
+          ...commonFields(page),
+          htmlAsset: assetPath(`${customPageFolder(page.id)}/index.html`),
+        }) satisfies CustomPageConfig;
+      case 'dashboard': {
+        const route = pageRoute(page);
+        return Object.freeze({
+          kind: 'dashboard',
+          ...commonFields(page),
+          toolbarHeight: page.toolbarHeight,
+          items: Object.freeze(
+            page.tiles.map((tile) => Object.freeze({ pageRoute: routeOf(tile.page), dashboardRoute: route })),
+          ),
+          columns: page.columns,
+        }) satisfies DashboardPageConfig;
+      }
+      case 'about':
+        return Object.freeze({
+          kind: 'about',
+          ...commonFields(page),
+          developerName: app.developerName,
+          developerPageUrl: settings.developerPageUrl,
+        }) satisfies AboutPageConfig;
+    }
+  }
+
+  /** The tiles of every dashboard, keyed by the id of the page each opens. */
+  const tilesByPage = once((): ReadonlyMap<string, ReadonlyMap<string, DashboardTile>> => {
+    const byPage = new Map<string, Map<string, DashboardTile>>();
+    for (const dashboard of app.pages) {
+      if (dashboard.kind !== 'dashboard') continue;
+      const style = dashboard.tileStyle;
+      const titleStyle = resolvedTextStyle(fonts, style.titleStyle);
+      for (const tile of dashboard.tiles) {
+        const page = configOf(tile.page);
+        if (page.kind !== 'custom') throw new Error(`The tile of ${tile.page} opens no content page`);
+        const tiles = byPage.get(tile.page) ?? new Map<string, DashboardTile>();
+        tiles.set(
+          pageRoute(dashboard),
+          Object.freeze({
+            key: Symbol(page.route),
+            crossAxisCells: tile.columns,
+            mainAxisCells: tile.rows,
+            gridExtent: Object.freeze([tile.columns, tile.rows] as const),
+            margin: Object.freeze({
+              left: tile.margin,
+              top: tile.margin,
+              right: tile.margin,
+              bottom: tile.margin,
+            }),
+            border: Object.freeze({
+              radius: style.borderRadius,
+              color: tile.border.color,
+              width: tile.border.width,
+            }),
+            backgroundColor: tile.background,
+            image: `${customPageFolder(tile.page)}/${tile.image}`,
+            title: page.title,
+            subtitle: '',
+            titleStyle,
+            subtitleStyle: titleStyle,
+            captionColor: style.captionColor,
+            iconTheme: Object.freeze({ ...style.icons }),
+            page,
+          }),
+        );
+        byPage.set(tile.page, tiles);
+      }
+    }
+    return byPage;
+  });
 
   const pages = once((): readonly PageEntry[] => {
     const noTiles: ReadonlyMap<string, DashboardTile> = new Map();
-    return Object.freeze([
-      ...customPages().map((page, index) =>
-        Object.freeze({ page, tiles: new Map([[dashboardRoute, tileFor(index)]]) }),
+    return Object.freeze(
+      app.pages.map((page) =>
+        Object.freeze({ page: configOf(page.id), tiles: tilesByPage().get(page.id) ?? noTiles }),
       ),
-      Object.freeze({ page: dashboard(), tiles: noTiles }),
-      Object.freeze({ page: about(), tiles: noTiles }),
-    ]);
+    );
   });
 
   const drawer = once(
     (): DrawerConfig =>
       Object.freeze({
-        entries: Object.freeze([
-          Object.freeze({ kind: 'page', page: dashboard() }),
-          Object.freeze({ kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 }),
-          ...customPages().map((page) => Object.freeze({ kind: 'page' as const, page })),
-        ]),
-        headerTitle: 'Header Title',
-        headerSubtitle: '',
-        headerShown: true,
+        entries: Object.freeze(
+          app.drawer.entries.map((entry) =>
+            'page' in entry
+              ? Object.freeze({ kind: 'page' as const, page: configOf(entry.page) })
+              : Object.freeze({ kind: 'divider' as const, ...entry.divider }),
+          ),
+        ),
+        headerTitle: app.drawer.headerTitle,
+        headerSubtitle: app.drawer.headerSubtitle,
+        headerShown: app.drawer.headerShown,
       }),
   );
 
@@ -187,26 +237,28 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
       baseUrl: settings.analyticsBaseUrl,
       appKey: settings.analyticsAppKey,
       signatureKey: settings.analyticsSignatureKey,
-      enabled: true,
+      enabled: app.analytics.enabled,
     }),
   );
 
-  const splash = once(() =>
-    Object.freeze({
-      minDelayMs: 3000,
-      maxDelayMs: 5000,
-      splashImage,
-      iconImage: splashIconImage,
-      indicatorColor: 0xff3976f6,
-      indicatorSize: 40.0,
-      indicatorX: 756,
-      indicatorY: 1820,
-      imageWidth: 1512,
-      imageHeight: 2688,
-    }),
-  );
+  const splash = once(() => {
+    if (!app.splash) return undefined;
+    const { minDelayMs, maxDelayMs, picture, icon, indicator, pictureWidth, pictureHeight } = app.splash;
+    return Object.freeze({
+      minDelayMs,
+      maxDelayMs,
+      splashImage: picture,
+      iconImage: icon,
+      indicatorColor: indicator.color,
+      indicatorSize: indicator.size,
+      indicatorX: indicator.x,
+      indicatorY: indicator.y,
+      imageWidth: pictureWidth,
+      imageHeight: pictureHeight,
+    });
+  });
 
-  const crashReport = once(() => Object.freeze({ userId: '7903', dsn: settings.crashDsn }));
+  const crashReport = once(() => Object.freeze({ userId: app.crashReportUserId, dsn: settings.crashDsn }));
 
   return {
     build(): AppConfig {
@@ -215,22 +267,22 @@ export function createAppConfigBuilder(deps: ConfigDependencies): { build: () =>
       const banners = bannerAds();
       deps.ensureAdSdkStarted();
       return Object.freeze({
-        appName: 'Lumivane',
-        appVersion: '1.0.2',
-        versionCode: 1003,
-        applicationId: 'com.velmora.lumivane',
-        builderVersion: '2.0.10',
+        appName: app.identity.name,
+        appVersion: app.identity.version,
+        versionCode: app.identity.versionCode,
+        applicationId: app.identity.applicationId,
+        builderVersion: app.identity.builderVersion,
         pages: pages(),
         theme: appTheme(),
         drawer: drawer(),
         interstitialAds: interstitials,
         bannerAds: banners,
         adAdapters: Object.freeze([]),
-        interstitialDelay: 30000,
+        interstitialDelay: app.ads.interstitialDelayMs,
         splash: splash(),
-        startRoute: dashboardRoute,
+        startRoute: routeOf(app.startPage),
         analytics: analytics(),
-        flurryUserId: '123',
+        flurryUserId: app.flurryUserId,
         crashReport: crashReport(),
       });
     },

@@ -8,11 +8,11 @@ function glyph(
   return Object.freeze({ codePoint, fontFamily, mirrorInRightToLeft });
 }
 
-/** The icons of the app, by font and code point, each defined here once. */
+/**
+ * The icons the runtime itself draws, by font and code point, each defined here once; the pages'
+ * and actions' icons come from the app's record.
+ */
 export const glyphs = Object.freeze({
-  fileCode: glyph('FontAwesome5', 0xf1c9),
-  tableCells: glyph('FontAwesome5_Solid', 0xf00a),
-  info: glyph('FontAwesome5_Solid', 0xf129),
   about: glyph('MaterialIcons', 0xe33d),
   /** The back arrow in iOS style, pointing the other way in right-to-left text. */
   backArrow: glyph('MaterialIcons', 0xe093, true),

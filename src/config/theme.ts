@@ -1,4 +1,5 @@
 import type { FontFacility } from '../platform/fonts';
+import type { AppThemeRecord } from './appRecord';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -141,13 +142,13 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
 
-function textThemeIn(fonts: FontFacility, color: Argb): TextTheme {
+function textThemeIn(fonts: FontFacility, font: AppThemeRecord['textFont'], color: Argb): TextTheme {
   const entries = textStyleNames.map((name) => [
     name,
     resolvedTextStyle(fonts, {
-      fontFamily: 'Roboto',
+      fontFamily: font.family,
       fontSize: typeScale[name],
-      fontWeight: 300,
+      fontWeight: font.weight,
       fontStyle: 'normal',
       color,
       letterSpacing: letterSpacing2018[name],
@@ -161,7 +162,9 @@ function iconThemeIn(color: Argb): IconTheme {
 }
 
 /** Steps 1, 3 and 4 of the theme derivation: colours, text themes and icon themes from the scheme. */
-function schemeDerived(scheme: ColorScheme, fonts: FontFacility) {
+function schemeDerived(record: AppThemeRecord, fonts: FontFacility) {
+  const scheme: ColorScheme = record.colorScheme;
+  const font = record.textFont;
   return {
     colorScheme: scheme,
     primaryColor: scheme.primary,
@@ -178,38 +181,32 @@ function schemeDerived(scheme: ColorScheme, fonts: FontFacility) {
     errorColor: scheme.error,
     indicatorColor: scheme.onPrimary,
     applyElevationOverlayColor: false,
-    textTheme: textThemeIn(fonts, scheme.onBackground),
-    primaryTextTheme: textThemeIn(fonts, scheme.onPrimary),
-    accentTextTheme: textThemeIn(fonts, scheme.onSecondary),
+    textTheme: textThemeIn(fonts, font, scheme.onBackground),
+    primaryTextTheme: textThemeIn(fonts, font, scheme.onPrimary),
+    accentTextTheme: textThemeIn(fonts, font, scheme.onSecondary),
     iconTheme: iconThemeIn(scheme.onBackground),
     primaryIconTheme: iconThemeIn(scheme.onPrimary),
   };
 }
 
-const appBarIcons: IconTheme = Object.freeze({ color: 0xffffffff, opacity: 1.0, size: 34.0 });
-
-export function buildAppTheme(scheme: ColorScheme, fonts: FontFacility): Theme {
+export function buildAppTheme(record: AppThemeRecord, fonts: FontFacility): Theme {
+  const { appBar } = record;
+  const appBarIcons: IconTheme = Object.freeze({ ...appBar.icons });
   return Object.freeze({
-    ...schemeDerived(scheme, fonts),
+    ...schemeDerived(record, fonts),
     appBarTheme: Object.freeze({
-      brightness: 'light',
-      backgroundColor: 0xff353535,
+      brightness: appBar.brightness,
+      backgroundColor: appBar.backgroundColor,
       iconTheme: appBarIcons,
       actionsIconTheme: appBarIcons,
-      titleTextStyle: resolvedTextStyle(fonts, {
-        fontFamily: 'Lato',
-        fontSize: 20.0,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        color: 0xffffffff,
-      }),
+      titleTextStyle: resolvedTextStyle(fonts, appBar.titleStyle),
     }),
   });
 }
 
 /** A page's own theme: the app theme with the scheme-derived settings applied again. */
-export function buildPageTheme(appTheme: Theme, scheme: ColorScheme, fonts: FontFacility): Theme {
-  return Object.freeze({ ...appTheme, ...schemeDerived(scheme, fonts) });
+export function buildPageTheme(appTheme: Theme, record: AppThemeRecord, fonts: FontFacility): Theme {
+  return Object.freeze({ ...appTheme, ...schemeDerived(record, fonts) });
 }
 
 /** A colour as CSS text. */

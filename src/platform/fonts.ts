@@ -8,3 +8,9 @@ export function packagedFonts(faces: ReadonlyArray<readonly [family: string, wei
   const known = new Set(faces.map(([family, weight]) => `${family}/${weight}`));
   return { has: (family, weight) => known.has(`${family}/${weight}`) };
 }
+
+/** The text faces the app packages (see the views' font sheet); a record may name only these. */
+export const packagedFaces: ReadonlyArray<readonly [family: string, weight: number]> = Object.freeze([
+  ['Roboto', 300],
+  ['Lato', 700],
+]);

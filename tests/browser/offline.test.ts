@@ -1,26 +1,16 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
-import { loadEnv } from 'vite';
-import { createAppConfigBuilder } from '../../src/config/appConfig';
-import { splashIconImage } from '../../src/config/content';
 import type { CustomPageConfig } from '../../src/config/records';
-import { settingsFromEnv } from '../../src/config/settings';
-import { packagedFonts } from '../../src/platform/fonts';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
+import { appConfig as config } from './thisApp';
 
 test.use({ serviceWorkers: 'allow' });
 
 const dist = join(process.cwd(), 'dist');
 
-const config = createAppConfigBuilder({
-  settings: settingsFromEnv(loadEnv('production', process.cwd(), 'VITE_')),
-  fonts: packagedFonts([
-    ['Roboto', 300],
-    ['Lato', 700],
-  ]),
-  ensureAdSdkStarted: () => {},
-}).build();
+if (!config.splash) throw new Error('This app has a splash');
+const splashIconImage = config.splash.iconImage;
 const contentPages = config.pages
   .map((entry) => entry.page)
   .filter((page): page is CustomPageConfig => page.kind === 'custom');

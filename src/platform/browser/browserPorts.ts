@@ -1,4 +1,4 @@
-import { packagedFonts } from '../fonts';
+import { packagedFaces, packagedFonts } from '../fonts';
 import { DiagnosticPrint } from '../log';
 import type { Ports } from '../ports';
 import { browserClock } from './clock';
@@ -39,10 +39,7 @@ export function browserPorts(): Ports<HTMLElement> {
     urlLauncher: browserUrlLauncher(),
     adSdk: testAdSdk({ doc: document, timers: browserTimers, failures: testAdFailures(location.search) }),
     shuffler: browserShuffler,
-    fonts: packagedFonts([
-      ['Roboto', 300],
-      ['Lato', 700],
-    ]),
+    fonts: packagedFonts(packagedFaces),
     entropy: browserEntropy,
     authentication: browserAuthentication,
   };

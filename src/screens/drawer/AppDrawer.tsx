@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
-import { aboutRoute } from '../../config/content';
 import { glyphs } from '../../config/glyphs';
+import { aboutRoute } from '../../config/paths';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
 import { useNavigator } from '../contexts';
 import { RippleButton } from '../controls/ripple';

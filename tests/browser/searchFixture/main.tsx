@@ -1,3 +1,4 @@
+import appRecord from 'virtual:app-record';
 import { render } from 'preact';
 import { startApp } from '../../../src/app/startup';
 import { settingsFromEnv } from '../../../src/config/settings';
@@ -10,7 +11,7 @@ import '../../../src/screens/styles.css';
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element');
 
-void startApp(browserPorts(), settingsFromEnv(import.meta.env), (config, services) => {
+void startApp(browserPorts(), appRecord, settingsFromEnv(import.meta.env), (config, services) => {
   render(
     <AppShell config={searchableConfig(config)} services={{ ...services, WebView: BrowserWebView }} />,
     root,

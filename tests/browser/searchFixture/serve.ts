@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
+import { appRecordFile, appRecordModule, loadAppRecord } from '../../../appRecord.config';
 
 /** Where the fixture app is served, on the same origin as the app itself. */
 export const searchFixtureUrl = '/__search_fixture__/';
@@ -32,7 +33,13 @@ async function buildFixture(): Promise<BuiltFiles> {
     base: searchFixtureUrl,
     envDir: repoRoot,
     logLevel: 'warn',
-    plugins: [preact()],
+    plugins: [
+      preact(),
+      appRecordModule(
+        loadAppRecord(resolve(repoRoot, appRecordFile), resolve(repoRoot, 'public')),
+        appRecordFile,
+      ),
+    ],
     build: { write: false, target: 'es2022' },
   });
   if (!('output' in result)) throw new Error('The fixture build gave no single output');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../src/app/startup';
 import type { DeviceInfo } from '../../../src/platform/device';
 import { fakePorts } from '../support/fakePorts';
-import { testSettings } from '../support/testConfig';
+import { appRecord, testSettings } from '../support/testConfig';
 import { FakeTime } from '../support/time';
 import { FakeAdSdk } from './fakes';
 
@@ -33,7 +33,7 @@ describe('start-up with the ads', () => {
       const { ports, adSdk, journal } = startupPorts(info);
       const shells: number[] = [];
 
-      await startApp(ports, testSettings, (_config, services) =>
+      await startApp(ports, appRecord, testSettings, (_config, services) =>
         shells.push(services.pageNavigator.listenerCount),
       );
 
@@ -53,7 +53,7 @@ describe('start-up with the ads', () => {
     const { ports, adSdk, journal } = startupPorts(device(true, () => Promise.reject(failure)));
     const shells: number[] = [];
 
-    const started = startApp(ports, testSettings, (_config, services) => {
+    const started = startApp(ports, appRecord, testSettings, (_config, services) => {
       journal.push('shell');
       shells.push(services.pageNavigator.listenerCount);
     });

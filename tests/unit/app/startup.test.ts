@@ -6,11 +6,11 @@ import {
 import { type StartedServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
 import type { AppConfig } from '../../../src/config/records';
 import { type FakePorts, fakePorts } from '../support/fakePorts';
-import { testSettings } from '../support/testConfig';
+import { appRecord, testSettings } from '../support/testConfig';
 
 async function started(ports = fakePorts()) {
   let launched: { config: AppConfig; services: StartedServices<unknown> } | undefined;
-  await startApp(ports, testSettings, (config, services) => {
+  await startApp(ports, appRecord, testSettings, (config, services) => {
     ports.journal.push('shell');
     launched = { config, services };
   });
@@ -100,7 +100,7 @@ describe('start-up', () => {
     const ports = fakePorts({
       device: { isAndroid: () => true, androidSdkLevel: () => new Promise((resolve) => (answer = resolve)) },
     });
-    const start = startApp(ports, testSettings, () => ports.journal.push('shell'));
+    const start = startApp(ports, appRecord, testSettings, () => ports.journal.push('shell'));
     await Promise.resolve();
     expect(ports.journal).not.toContain('shell');
     answer(30);

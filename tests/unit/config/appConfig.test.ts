@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import { samePage } from '../../../src/config/records';
 import { packagedFonts } from '../../../src/platform/fonts';
-import { packagedFaces, testSettings } from '../support/testConfig';
+import { appRecord, packagedFaces, testSettings } from '../support/testConfig';
 
 function builder(fonts = packagedFaces) {
   let sdkStarts = 0;
-  const built = createAppConfigBuilder({
+  const built = createAppConfigBuilder(appRecord, {
     settings: testSettings,
     fonts,
     ensureAdSdkStarted: () => sdkStarts++,

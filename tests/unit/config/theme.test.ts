@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { colorScheme } from '../../../src/config/content';
 import {
   buildAppTheme,
   buildPageTheme,
@@ -8,12 +7,15 @@ import {
   textStyleNames,
 } from '../../../src/config/theme';
 import { packagedFonts } from '../../../src/platform/fonts';
-import { buildTestConfig, packagedFaces } from '../support/testConfig';
+import { appRecord, buildTestConfig, packagedFaces } from '../support/testConfig';
+
+const themeRecord = appRecord.theme;
+const { colorScheme } = themeRecord;
 
 const fonts = packagedFaces;
 
 describe('buildAppTheme', () => {
-  const theme = buildAppTheme(colorScheme, fonts);
+  const theme = buildAppTheme(themeRecord, fonts);
 
   it('takes its base colours from the scheme', () => {
     expect(theme).toMatchObject({
@@ -81,7 +83,7 @@ describe('buildAppTheme', () => {
       onPrimary: 0xff000000,
       onBackground: 0xff222222,
     };
-    const derived = buildAppTheme(other, fonts);
+    const derived = buildAppTheme({ ...themeRecord, colorScheme: other }, fonts);
     expect(derived.primaryColor).toBe(0xffffeb3b);
     expect(derived.primaryColorBrightness).toBe('light');
     expect(derived.primaryTextTheme.headline5.color).toBe(0xff000000);
@@ -104,8 +106,8 @@ describe('estimateBrightness', () => {
 
 describe('page themes', () => {
   it('equal the app theme in every setting, since they apply the same scheme to it again', () => {
-    const appTheme = buildAppTheme(colorScheme, fonts);
-    expect(buildPageTheme(appTheme, colorScheme, fonts)).toEqual(appTheme);
+    const appTheme = buildAppTheme(themeRecord, fonts);
+    expect(buildPageTheme(appTheme, themeRecord, fonts)).toEqual(appTheme);
   });
 
   it('give the dashboard and the content pages a theme of their own, and leave About on the app theme', () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { colorScheme } from '../../../src/config/content';
 import type { PageAction, PageNavigation } from '../../../src/config/records';
 import { buildAppTheme, type Theme } from '../../../src/config/theme';
 import {
@@ -9,7 +8,7 @@ import {
   type LeadingButtonKind,
   leadingButtonKind,
 } from '../../../src/screens/frame/appBarRules';
-import { packagedFaces } from '../support/testConfig';
+import { appRecord, packagedFaces } from '../support/testConfig';
 
 function action(label: string): PageAction {
   return {
@@ -52,7 +51,7 @@ describe('leadingButtonKind', () => {
 });
 
 describe('app bar elevation', () => {
-  const opaque = buildAppTheme(colorScheme, packagedFaces);
+  const opaque = buildAppTheme(appRecord.theme, packagedFaces);
   const seeThrough: Theme = {
     ...opaque,
     appBarTheme: { ...opaque.appBarTheme, backgroundColor: 0xfe353535 },

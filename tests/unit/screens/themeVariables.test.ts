@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { colorScheme } from '../../../src/config/content';
 import { buildAppTheme, type TextStyle, textStyleNames } from '../../../src/config/theme';
 import {
   cssTextLength,
@@ -7,9 +6,9 @@ import {
   textStyleVariables,
   themeVariables,
 } from '../../../src/screens/theme/themeVariables';
-import { packagedFaces } from '../support/testConfig';
+import { appRecord, packagedFaces } from '../support/testConfig';
 
-const theme = buildAppTheme(colorScheme, packagedFaces);
+const theme = buildAppTheme(appRecord.theme, packagedFaces);
 
 describe('text styles as CSS', () => {
   it.each(textStyleNames)('%s keeps its letter spacing inline and as a theme variable', (name) => {

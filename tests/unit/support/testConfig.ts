@@ -1,7 +1,15 @@
+import { fileURLToPath } from 'node:url';
+import { loadAppRecord } from '../../../appRecord.config';
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
+import type { AppRecord } from '../../../src/config/appRecord';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
 import type { Settings } from '../../../src/config/settings';
 import { type FontFacility, packagedFonts } from '../../../src/platform/fonts';
+
+const repoFile = (path: string) => fileURLToPath(new URL(`../../../${path}`, import.meta.url));
+
+/** This app's record, checked as the build checks it. */
+export const appRecord: AppRecord = loadAppRecord(repoFile('src/config/app.json'), repoFile('public'));
 
 export const testSettings: Settings = {
   analyticsBaseUrl: 'https://analytics.example.test',
@@ -23,7 +31,7 @@ export function buildTestConfig(
   fonts: FontFacility = packagedFaces,
   ensureAdSdkStarted: () => void = () => {},
 ): AppConfig {
-  return createAppConfigBuilder({ settings: testSettings, fonts, ensureAdSdkStarted }).build();
+  return createAppConfigBuilder(appRecord, { settings: testSettings, fonts, ensureAdSdkStarted }).build();
 }
 
 function pageOfKind<K extends PageConfig['kind']>(kind: K): Extract<PageConfig, { kind: K }> {

@@ -1,0 +1,7 @@
+/** This app's record, checked by the build before it is bundled (see appRecord.config.ts). */
+declare module 'virtual:app-record' {
+  import type { AppRecord } from '../config/appRecord';
+
+  const record: AppRecord;
+  export default record;
+}

@@ -1,0 +1,277 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { loadAppRecord } from '../../../appRecord.config';
+import thisApp from '../../../src/config/app.json';
+import { checkAppRecord } from '../../../src/config/appRecord';
+import { packagedFonts } from '../../../src/platform/fonts';
+
+/** The record as JSON gives it: plain, mutable data. */
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+const fonts = packagedFonts([
+  ['Roboto', 300],
+  ['Lato', 700],
+]);
+
+/** Every file this app's record names, as if packaged. */
+const packaged = new Set([
+  'downloaded_assets/splash_1631178089061.png',
+  'downloaded_assets/file_1629998168110.png',
+  ...thisApp.pages.flatMap((page) => {
+    if (page.kind === 'about') return [];
+    if (page.kind === 'custom') return [`downloaded_assets/custompage_${page.id}/index.html`];
+    return page.tiles?.map((tile) => `downloaded_assets/custompage_${tile.page}/${tile.image}`) ?? [];
+  }),
+]);
+
+const surroundings = { fonts, assetExists: (path: string) => packaged.has(path) };
+
+const recordText = readFileSync(
+  fileURLToPath(new URL('../../../src/config/app.json', import.meta.url)),
+  'utf8',
+);
+
+/** A fresh copy of this app's record, for a case to change. */
+function record(): JsonObject {
+  return JSON.parse(recordText) as JsonObject;
+}
+
+/** The object at a path of keys and indices, for a case to change. */
+function at(value: Json, ...path: (string | number)[]): JsonObject {
+  const found = path.reduce<Json | undefined>((node, key) => {
+    if (Array.isArray(node) && typeof key === 'number') return node[key];
+    if (node && typeof node === 'object' && !Array.isArray(node) && typeof key === 'string') return node[key];
+    return undefined;
+  }, value);
+  if (!found || typeof found !== 'object' || Array.isArray(found)) throw new Error(`No object at ${path}`);
+  return found;
+}
+
+function pages(data: JsonObject): Json[] {
+  const list = data.pages;
+  if (!Array.isArray(list)) throw new Error('no pages');
+  return list;
+}
+
+const dashboard = 5;
+
+describe('the app record check', () => {
+  it("accepts this app's record and reads its colours and code points as numbers", () => {
+    const checked = checkAppRecord(record(), surroundings);
+    expect(checked.theme.colorScheme.primary).toBe(0xff206150);
+    expect(checked.theme.appBar.backgroundColor).toBe(0xff353535);
+    expect(checked.pages[0]?.icon).toEqual({ font: 'FontAwesome5', codePoint: 0xf1c9 });
+    expect(checked.pages[0]?.keywords).toEqual([]);
+  });
+
+  it('accepts a record without a splash, and a colour with its alpha last as CSS writes it', () => {
+    const data = record();
+    delete data.splash;
+    at(data, 'theme', 'colorScheme').surface = '#b5daea80';
+    const checked = checkAppRecord(data, surroundings);
+    expect(checked.splash).toBeUndefined();
+    expect(checked.theme.colorScheme.surface).toBe(0x80b5daea);
+  });
+
+  it.each<{ fault: string; change: (data: JsonObject) => void; field: string; message: RegExp }>([
+    {
+      fault: 'an unknown font in a text style',
+      change: (data) => {
+        at(data, 'theme', 'appBar', 'titleStyle').fontWeight = 400;
+      },
+      field: 'theme.appBar.titleStyle',
+      message: /Lato at weight 400 is not packaged/,
+    },
+    {
+      fault: 'an unknown font for the type scale',
+      change: (data) => {
+        at(data, 'theme', 'textFont').family = 'Comic';
+      },
+      field: 'theme.textFont',
+      message: /Comic at weight 300 is not packaged/,
+    },
+    {
+      fault: 'an unknown font in the tiles',
+      change: (data) => {
+        at(data, 'pages', dashboard, 'tileStyle', 'titleStyle').fontFamily = 'Roboto';
+      },
+      field: 'pages[5].tileStyle.titleStyle',
+      message: /Roboto at weight 700/,
+    },
+    {
+      fault: 'an icon font the app does not have',
+      change: (data) => {
+        at(data, 'pages', 0, 'icon').font = 'FontAwesome6';
+      },
+      field: 'pages[0].icon.font',
+      message: /FontAwesome5/,
+    },
+    {
+      fault: 'a missing start page',
+      change: (data) => {
+        data.startPage = 'dashboard_0';
+      },
+      field: 'startPage',
+      message: /no page has the id dashboard_0/,
+    },
+    {
+      fault: 'a duplicate page id',
+      change: (data) => {
+        at(data, 'pages', 1).id = '1629997003_2f0ccba7c1';
+      },
+      field: 'pages[1].id',
+      message: /used by an earlier page/,
+    },
+    {
+      fault: 'a splash picture missing from public/',
+      change: (data) => {
+        at(data, 'splash').picture = 'downloaded_assets/splash.png';
+      },
+      field: 'splash.picture',
+      message: /public\/downloaded_assets\/splash.png does not exist/,
+    },
+    {
+      fault: "a tile picture missing from its page's folder",
+      change: (data) => {
+        at(data, 'pages', dashboard, 'tiles', 2).image = 'file_1629997812392.jpg';
+      },
+      field: 'pages[5].tiles[2].image',
+      message: /custompage_1629997170_f744b6be4e\/file_1629997812392.jpg does not exist/,
+    },
+    {
+      fault: 'a content page without its document',
+      change: (data) => {
+        at(data, 'pages', 0).id = 'unpackaged';
+        data.startPage = 'about';
+      },
+      field: 'pages[0].id',
+      message: /custompage_unpackaged\/index.html does not exist/,
+    },
+    {
+      fault: 'a tile that opens the About page',
+      change: (data) => {
+        at(data, 'pages', dashboard, 'tiles', 0).page = 'about';
+      },
+      field: 'pages[5].tiles[0].page',
+      message: /no content page has the id about/,
+    },
+    {
+      fault: 'a drawer entry for an unknown page',
+      change: (data) => {
+        at(data, 'drawer', 'entries', 2).page = 'gone';
+      },
+      field: 'drawer.entries[2].page',
+      message: /no page has the id gone/,
+    },
+    {
+      fault: 'an action that opens an unknown page',
+      change: (data) => {
+        at(data, 'actions', 'about').opens = 'credits';
+      },
+      field: 'actions.about.opens',
+      message: /no page has the id credits/,
+    },
+    {
+      fault: 'a page naming an action the record lacks',
+      change: (data) => {
+        at(data, 'pages', 3).actions = ['about', 'share'];
+      },
+      field: 'pages[3].actions[1]',
+      message: /no action share/,
+    },
+    {
+      fault: 'a colour in another notation',
+      change: (data) => {
+        at(data, 'theme', 'colorScheme').primary = '0xff206150';
+      },
+      field: 'theme.colorScheme.primary',
+      message: /#rrggbb/,
+    },
+    {
+      fault: 'a missing field',
+      change: (data) => {
+        delete at(data, 'identity').name;
+      },
+      field: 'identity.name',
+      message: /expected string/,
+    },
+    {
+      fault: 'a misspelt field',
+      change: (data) => {
+        at(data, 'pages', 2).titel = 'Siri';
+      },
+      field: 'pages[2]',
+      message: /titel/,
+    },
+    {
+      fault: 'a page of an unknown kind',
+      change: (data) => {
+        at(data, 'pages', 4).kind = 'video';
+      },
+      field: 'pages[4].kind',
+      message: /custom/,
+    },
+    {
+      fault: 'no pages at all',
+      change: (data) => {
+        data.pages = [];
+      },
+      field: 'pages',
+      message: /1/,
+    },
+    {
+      fault: 'splash delays the wrong way round',
+      change: (data) => {
+        at(data, 'splash').maxDelayMs = 1000;
+      },
+      field: 'splash.maxDelayMs',
+      message: /shorter than the shortest/,
+    },
+    {
+      fault: 'an indicator off the picture',
+      change: (data) => {
+        at(data, 'splash', 'indicator').y = 3000;
+      },
+      field: 'splash.indicator.y',
+      message: /below the picture/,
+    },
+  ])('refuses $fault, naming $field', ({ change, field, message }) => {
+    const data = record();
+    change(data);
+    expect(() => checkAppRecord(data, surroundings)).toThrow(message);
+    expect(() => checkAppRecord(data, surroundings)).toThrow(new RegExp(`^ {2}${literally(field)}: `, 'm'));
+  });
+
+  it('names every faulty field at once', () => {
+    const data = record();
+    data.startPage = 'nowhere';
+    pages(data).push(structuredClone(pages(data)[0] ?? null));
+    expect(() => checkAppRecord(data, surroundings, 'app record test.json')).toThrow(
+      /^The app record test.json is not valid:\n {2}pages\[7\]\.id: .*\n {2}startPage: /,
+    );
+  });
+});
+
+function literally(text: string): string {
+  return text.replace(/[.[\]]/g, '\\$&');
+}
+
+describe('reading a record file', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'app-record-'));
+
+  it('names the file when it is not JSON', () => {
+    const file = join(folder, 'broken.json');
+    writeFileSync(file, '{ "identity": ');
+    expect(() => loadAppRecord(file, folder)).toThrow(/The app record .*broken.json cannot be read/);
+  });
+
+  it('looks for the named files under the given folder', () => {
+    const file = join(folder, 'app.json');
+    writeFileSync(file, JSON.stringify(thisApp));
+    expect(() => loadAppRecord(file, folder)).toThrow(/splash.picture: the file public\//);
+  });
+});

@@ -34,3 +34,38 @@ export function searchableConfig(config: AppConfig): AppConfig {
     startRoute: start.page.route,
   });
 }
+
+const guideGlyph = Object.freeze({
+  codePoint: 0xf1c9,
+  fontFamily: 'FontAwesome5',
+  mirrorInRightToLeft: false,
+});
+
+/**
+ * Two more app-bar actions on every page, each opening a guide: with the About and Search actions
+ * an app bar has four, so its last two are entries of the overflow menu.
+ */
+export function withOverflowActions(config: AppConfig): AppConfig {
+  const routeOf = (title: string) => {
+    const found = config.pages.find((entry) => entry.page.title === title);
+    if (!found) throw new Error(`No page is titled ${title}`);
+    return found.page.route;
+  };
+  const guides = ['How to set up Apple TV', 'Siri Remote'].map((title) =>
+    Object.freeze({
+      glyph: guideGlyph,
+      label: `Open ${title}`,
+      handler: (context: { pushNamed(route: string): void }) => context.pushNamed(routeOf(title)),
+    }),
+  );
+  const pages = config.pages.map((entry) =>
+    Object.freeze({
+      ...entry,
+      page: Object.freeze({
+        ...entry.page,
+        menuItems: Object.freeze([...(entry.page.menuItems ?? []), ...guides]),
+      }),
+    }),
+  );
+  return Object.freeze({ ...config, pages: Object.freeze(pages) });
+}

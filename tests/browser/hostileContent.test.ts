@@ -233,3 +233,28 @@ for (const [hostile, navigationApi] of [
     await internals.detach();
   });
 }
+
+test('a document that embeds the app in a frame of its own starts no second app', async ({
+  page,
+  services,
+}) => {
+  await page.route(`**${contentFolder}/index.html`, async (route) => {
+    const packaged = await route.fetch();
+    const body = (await packaged.text()).replace(
+      '</body>',
+      '<iframe src="/" title="Nested"></iframe></body>',
+    );
+    await route.fulfill({ response: packaged, body });
+  });
+  await openDashboard(page);
+  await page.getByRole('button', { name: siriRemote }).click();
+  const frame = await contentFrame(page);
+  await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+  const nested = frame.frameLocator('iframe[title="Nested"]');
+  await expect(nested.locator('#app')).toBeAttached();
+
+  // A second app would have started and pinged by now.
+  await page.waitForTimeout(1500);
+  expect(launchPings(services)).toBe(1);
+  await expect(nested.locator('#app')).toBeEmpty();
+});

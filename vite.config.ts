@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { appRecordFile, appRecordModule, loadAppRecord } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
+import { firstPaintFromRecord } from './firstPaint.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -33,6 +34,7 @@ export default defineConfig(() => {
     plugins: [
       preact(),
       appRecordModule(record, appRecordFile),
+      firstPaintFromRecord(record),
       stylesAfterFirstPaint(),
       contentSecurityPolicy(),
       offlineApp(record),

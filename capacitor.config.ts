@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import app from './src/config/app.json';
 
 const config: CapacitorConfig = {
-  appId: 'com.velmora.lumivane',
-  appName: 'Lumivane',
+  appId: app.identity.applicationId,
+  appName: app.identity.name,
   webDir: 'dist',
 };
 

@@ -1,10 +1,48 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import app from './src/config/app.json';
+import { appRecordFile, loadAppRecord } from './appRecord.config';
+import { systemBarIconsOver } from './src/config/theme';
+
+/** `#rrggbb`, the form Capacitor's colour settings take. */
+function hexColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * The oldest system web view the app runs in, as a major version. The bundle needs 102 to work (the
+ * Navigation API that watches the content pages' links, the `inert` attribute of covered pages) and
+ * 111 for its first paint (container units and trigonometric functions place the splash indicator).
+ * Every Android version the app supports can update its web view past it (Android 7 stops at 119).
+ */
+export const minWebViewVersion = 111;
+
+/** The page an older web view shows instead of the app; it asks the user to update the web view. */
+export const oldWebViewPage = 'assets/update_webview.html';
+
+const app = loadAppRecord(appRecordFile);
+/** The splash's own colour; without a splash, the web view keeps its own. */
+const splashBackground = app.splash?.background;
 
 const config: CapacitorConfig = {
   appId: app.identity.applicationId,
   appName: app.identity.name,
   webDir: 'dist',
+  // The web view shows the splash's colour until the page paints, as the launch theme does before it.
+  ...(splashBackground === undefined ? {} : { backgroundColor: hexColor(splashBackground) }),
+  // Content pages can be pinch-zoomed.
+  zoomEnabled: true,
+  // The app's console lines (request URLs, answers, errors) reach the device log in release builds too.
+  loggingBehavior: 'production',
+  server: { errorPath: oldWebViewPage },
+  android: { minWebViewVersion },
+  plugins: {
+    SystemBars: {
+      // The bars' icons before the app sets them: over the splash's colour.
+      style:
+        splashBackground !== undefined && systemBarIconsOver(splashBackground) === 'light'
+          ? 'DARK'
+          : 'DEFAULT',
+    },
+  },
 };
 
 export default config;

@@ -1,5 +1,5 @@
 // Writes what the Android project takes from the app's record: the launch screen (a picture per
-// screen density and orientation, and its background colour), the launcher icon's background colour,
+// screen density and orientation, and the splash's colour), the launcher icon's background colour,
 // the app's names and id, and its version. Run by `npm run android:sync` after the web build has
 // checked the record; the results are committed, so a machine without this step still builds the app.
 import { readFile, writeFile } from 'node:fs/promises';
@@ -54,11 +54,9 @@ async function launchPicture(splash, background, [width, height, density]) {
     .toBuffer();
 }
 
-/** The colour the launch window shows around and before its picture: the splash picture's own. */
-async function launchBackground(record) {
-  if (!record.splash) return opaque(record.theme.colorScheme.background);
-  const { dominant } = await sharp(join('public', record.splash.picture)).stats();
-  return `#${[dominant.r, dominant.g, dominant.b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+/** The splash's own colour, which the launch screen, the window and the web view show before it paints. */
+function launchBackground(record) {
+  return opaque(record.splash?.background ?? record.theme.colorScheme.background);
 }
 
 async function replaceIn(file, pattern, replacement) {
@@ -69,18 +67,22 @@ async function replaceIn(file, pattern, replacement) {
 
 const record = JSON.parse(await readFile(recordFile, 'utf8'));
 const { identity, theme } = record;
-const background = await launchBackground(record);
+const background = launchBackground(record);
 
 for (const [folder, size] of Object.entries(launchPictures)) {
   await writeFile(join(res, folder, 'splash.png'), await launchPicture(record.splash, background, size));
 }
 
 await writeFile(
-  join(res, 'values', 'launch.xml'),
+  join(res, 'values', 'colors.xml'),
   `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/android-app.mjs from the app's record. -->
 <resources>
-    <color name="launch_background">${background}</color>
+    <!--
+      The splash's own background colour (splash.background of the app record, also Capacitor's
+      backgroundColor): the launch screen, the window and the web view show it until the splash paints.
+    -->
+    <color name="splash_background">${background}</color>
 </resources>
 `,
 );

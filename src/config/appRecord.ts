@@ -140,6 +140,11 @@ const splash = z.strictObject({
   icon: z.string().min(1),
   /** The indicator's centre, in pixels of the picture. */
   indicator: z.strictObject({ color, size: z.number().positive(), x: length, y: length }),
+  /**
+   * The splash's own colour: the system's launch screen and the web view show it before the picture
+   * is on screen, so the start shows no white frame.
+   */
+  background: color,
 });
 
 export const appRecordSchema = z.strictObject({

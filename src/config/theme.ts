@@ -138,6 +138,14 @@ export function estimateBrightness(color: Argb): 'light' | 'dark' {
   return (luminance + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
 }
 
+/**
+ * The icons of a system bar over a background: light icons over a dark one, dark over a light one.
+ * Taken from the colour itself, not from an app bar's declared brightness, which can disagree with it.
+ */
+export function systemBarIconsOver(background: Argb): 'light' | 'dark' {
+  return estimateBrightness(background) === 'dark' ? 'light' : 'dark';
+}
+
 export function withOpacity(color: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }

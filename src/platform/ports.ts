@@ -13,6 +13,7 @@ import type { Preferences } from './preferences';
 import type { Shuffler } from './shuffle';
 import type { SystemBack } from './systemBack';
 import type { SystemBars } from './systemBars';
+import type { SystemGestures } from './systemGestures';
 import type { Timers } from './timers';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
@@ -36,6 +37,7 @@ export interface Ports<BannerBox = unknown> {
   readonly uncaughtErrors: UncaughtErrors;
   readonly systemBars: SystemBars;
   readonly systemBack: SystemBack;
+  readonly systemGestures: SystemGestures;
   readonly urlLauncher: UrlLauncher;
   readonly adSdk: AdSdk<BannerBox>;
   readonly shuffler: Shuffler;

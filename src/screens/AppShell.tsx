@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/records';
+import { systemBarIconsOver } from '../config/theme';
 import { StackNavigator } from '../navigation/navigator';
 import { PageChangeGate } from '../navigation/pageChangeGate';
 import { PageRouteObserver } from '../navigation/pageRouteObserver';
@@ -28,6 +29,14 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     [routeTable, config, services, pageRouteObserver],
   );
   const pageChanges = useMemo(() => new PageChangeGate(routes), [routes]);
+
+  useEffect(() => {
+    // The status bar lies over the app bar, the navigation bar over the page.
+    const { systemBars } = services.ports;
+    const { appBarTheme, scaffoldBackgroundColor } = config.theme;
+    void systemBars.setIcons('statusBar', systemBarIconsOver(appBarTheme.backgroundColor));
+    void systemBars.setIcons('navigationBar', systemBarIconsOver(scaffoldBackgroundColor));
+  }, [config, services]);
 
   useEffect(() => {
     document.title = config.appName;

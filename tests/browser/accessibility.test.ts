@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { adDialog, contentTitle, pageHeading, tile } from './ads';
 import { expect, type Services, test } from './fixtures';
-import { openDashboard } from './userActions';
+import { openDashboard, setDefaultFontSize } from './userActions';
 
 /** The rules broken on the screen, with the elements that break them; only serious and critical ones. */
 async function seriousViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
@@ -55,14 +55,32 @@ const screens: [string, (page: Page, services: Services) => Promise<void>][] = [
       await expect(document.getByRole('heading', { level: 1, name: contentTitle })).toBeVisible();
     },
   ],
+  [
+    'the drawer opened by keyboard',
+    async (page) => {
+      await openDashboard(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+      await page.keyboard.press('Enter');
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(drawer).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(drawer.getByRole('button', { name: 'Lumivane' })).toBeFocused();
+    },
+  ],
   ['the About page', (page) => openFromDrawer(page, 'About')],
 ];
 
-for (const [name, reach] of screens) {
-  test(`${name} breaks no serious accessibility rule`, async ({ page, services }) => {
-    await reach(page, services);
-    expect(await seriousViolations(page)).toEqual([]);
-  });
+for (const standard of [16, 32]) {
+  for (const [name, reach] of screens) {
+    test(`${name} breaks no serious accessibility rule at a default font size of ${standard} px`, async ({
+      page,
+      services,
+    }) => {
+      await setDefaultFontSize(page, standard);
+      await reach(page, services);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
 }
 
 test.describe('with the interstitial left open', () => {

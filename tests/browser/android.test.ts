@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { emitNative, nativeCalls, nativeMethods, runAsAndroidApp } from './fakeAndroid';
+import { answerDeviceInfo, emitNative, nativeCalls, nativeMethods, runAsAndroidApp } from './fakeAndroid';
 import { analyticsHost, expect, test } from './fixtures';
 import { openDashboard } from './userActions';
 
@@ -187,4 +187,86 @@ test('the back button goes back page by page and leaves the app only from the da
 
   await pressBack(page);
   await expect.poll(() => nativeMethods(page, 'App')).toEqual(['exitApp']);
+});
+
+test('a back press during the start-up waits for the shell to listen, and then leaves the app from its first page', async ({
+  page,
+  services,
+}) => {
+  await runAsAndroidApp(page, services, { holdDeviceInfo: true });
+  await page.goto('/');
+  await expect.poll(() => nativeMethods(page, 'Device')).toEqual(['getInfo']);
+
+  await pressBack(page);
+  expect(await nativeMethods(page, 'App')).toEqual([]);
+
+  await answerDeviceInfo(page);
+  await expect.poll(() => nativeMethods(page, 'App')).toEqual(['exitApp']);
+});
+
+test('the status bar gets light icons over the dark app bar, the navigation bar dark ones over the page', async ({
+  page,
+  services,
+}) => {
+  await runAsAndroidApp(page, services);
+  await openDashboard(page);
+
+  const styles = (await nativeCalls(page, 'SystemBars')).filter((call) => call.method === 'setStyle');
+  expect(styles.map((call) => call.options)).toEqual([
+    { bar: 'StatusBar', style: 'DARK' },
+    { bar: 'NavigationBar', style: 'LIGHT' },
+  ]);
+});
+
+test("the drawer's edge strip is kept from the system back gesture while the dashboard is in sight and the drawer shut", async ({
+  page,
+  services,
+}) => {
+  await runAsAndroidApp(page, services);
+  await openDashboard(page);
+  const reserved = async () =>
+    (await nativeCalls(page, 'SystemGestures')).at(-1)?.options?.areas as unknown[] | undefined;
+  const strip = [{ left: 0, top: (915 - 200) / 2, width: 20, height: 200 }];
+  await expect.poll(reserved).toEqual(strip);
+
+  const steps: [string, () => Promise<void>, unknown[]][] = [
+    ['open the drawer', () => page.getByRole('button', { name: 'Open navigation menu' }).tap(), []],
+    ['close it with back', () => pressBack(page), strip],
+    ['open a content page', () => openTile(page, 'Siri Remote'), []],
+    ['go back to the dashboard', () => pressBack(page), strip],
+  ];
+  for (const [step, act, areas] of steps) {
+    await test.step(step, async () => {
+      await act();
+      await expect.poll(reserved).toEqual(areas);
+    });
+  }
+});
+
+test('the banner keeps its place when the screen insets change: the native side keeps it clear of them', async ({
+  page,
+  services,
+}) => {
+  await runAsAndroidApp(page, services);
+  await openDashboard(page);
+  const shown = { plugin: 'AdMob', method: 'showBanner' };
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner']);
+  expect((await nativeCalls(page, 'AdMob')).find((call) => call.method === 'showBanner')).toMatchObject({
+    ...shown,
+    options: { position: 'BOTTOM_CENTER', margin: 0 },
+  });
+
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 24, topMax: 24, bottom: 48, bottomMax: 48, left: 0, leftMax: 0, right: 0, rightMax: 0 },
+  });
+  const box = page.getByRole('complementary', { name: 'Banner ad' }).locator('.banner-strip__box');
+  await expect
+    .poll(async () => box.evaluate((element) => element.getBoundingClientRect().bottom))
+    .toBe(915 - 48);
+
+  // Out of sight and back: the banner comes back as it was, its margin still measured from the inset.
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await pressBack(page);
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
 });

@@ -13,12 +13,15 @@ export interface NativeCall {
 export interface FakeAndroidOptions {
   /** Every interstitial shows and is closed right away, as by a user who only wants the page. */
   readonly closeInterstitialsAtOnce: boolean;
+  /** The device information query waits for `answerDeviceInfo`, which holds the start-up there. */
+  readonly holdDeviceInfo: boolean;
 }
 
-/** What the test page holds: the calls so far, and a way to send a plugin event. */
+/** What the test page holds: the calls so far, a way to send a plugin event, held answers. */
 interface FakeNativeSide {
   readonly calls: NativeCall[];
   emit(plugin: string, eventName: string, data?: unknown): void;
+  answerDeviceInfo(): void;
 }
 
 type FakeAndroidWindow = Window & {
@@ -31,7 +34,7 @@ type FakeAndroidWindow = Window & {
  * The native side of the installed app, as the page sees it: Capacitor's bridge with the plugins the
  * app ships. Runs in the page before its scripts; it must not use anything from outside its body.
  */
-function installFakeAndroid({ closeInterstitialsAtOnce }: FakeAndroidOptions): void {
+function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAndroidOptions): void {
   const methods: Record<string, string[]> = {
     AdMob: [
       'initialize',
@@ -48,6 +51,7 @@ function installFakeAndroid({ closeInterstitialsAtOnce }: FakeAndroidOptions): v
     Device: ['getInfo'],
     Preferences: ['get'],
     SystemBars: ['hide', 'show', 'setStyle'],
+    SystemGestures: ['setExclusionAreas'],
     SentryCapacitor: [
       'initNativeSdk',
       'captureEnvelope',
@@ -70,6 +74,20 @@ function installFakeAndroid({ closeInterstitialsAtOnce }: FakeAndroidOptions): v
   const emit = (plugin: string, eventName: string, data: unknown = {}) => {
     for (const listener of listeners.get(`${plugin}.${eventName}`)?.values() ?? []) listener(data);
   };
+  const deviceInfo = {
+    platform: 'android',
+    operatingSystem: 'android',
+    osVersion: '14',
+    androidSDKVersion: 34,
+    model: 'Pixel 7',
+    manufacturer: 'Google',
+    isVirtual: true,
+    webViewVersion: '140.0',
+  };
+  let answerDeviceInfo = () => {};
+  const heldDeviceInfo = new Promise((resolve) => {
+    answerDeviceInfo = () => resolve(deviceInfo);
+  });
   const answers: Record<string, (options: Record<string, unknown>) => unknown> = {
     'AdMob.prepareInterstitial': ({ adId }) => ({ adUnitId: adId }),
     'AdMob.showInterstitial': () => {
@@ -86,16 +104,7 @@ function installFakeAndroid({ closeInterstitialsAtOnce }: FakeAndroidOptions): v
     },
     'AppLauncher.canOpenUrl': () => ({ value: true }),
     'AppLauncher.openUrl': () => ({ completed: true }),
-    'Device.getInfo': () => ({
-      platform: 'android',
-      operatingSystem: 'android',
-      osVersion: '14',
-      androidSDKVersion: 34,
-      model: 'Pixel 7',
-      manufacturer: 'Google',
-      isVirtual: true,
-      webViewVersion: '140.0',
-    }),
+    'Device.getInfo': () => (holdDeviceInfo ? heldDeviceInfo : deviceInfo),
     'Preferences.get': () => ({ value: null }),
     'SentryCapacitor.initNativeSdk': () => true,
     'SentryCapacitor.fetchNativeRelease': () => ({
@@ -144,7 +153,7 @@ function installFakeAndroid({ closeInterstitialsAtOnce }: FakeAndroidOptions): v
       return callbackId;
     },
   };
-  pluginWindow.fakeNativeSide = { calls, emit };
+  pluginWindow.fakeNativeSide = { calls, emit, answerDeviceInfo: () => answerDeviceInfo() };
 }
 
 /**
@@ -155,14 +164,23 @@ function installFakeAndroid({ closeInterstitialsAtOnce }: FakeAndroidOptions): v
 export async function runAsAndroidApp(
   page: Page,
   services: Services,
-  options: FakeAndroidOptions = { closeInterstitialsAtOnce: true },
+  options: Partial<FakeAndroidOptions> = {},
 ): Promise<void> {
   await page.exposeFunction('fakeNativeHttp', (url: string, responseType: HttpResponseType | undefined) => {
     const target = new URL(url);
     if (target.host !== analyticsHost) throw new Error(`Unable to resolve host "${target.host}"`);
     return androidPluginAnswer(url, services.serveAnalytics(target), responseType);
   });
-  await page.addInitScript(installFakeAndroid, options);
+  await page.addInitScript(installFakeAndroid, {
+    closeInterstitialsAtOnce: true,
+    holdDeviceInfo: false,
+    ...options,
+  });
+}
+
+/** Lets a held device information query answer, so the start-up goes on. */
+export function answerDeviceInfo(page: Page): Promise<void> {
+  return page.evaluate(() => (window as FakeAndroidWindow).fakeNativeSide?.answerDeviceInfo());
 }
 
 /** The native calls of one plugin so far, with their options. */

@@ -2,19 +2,14 @@ import type { Page } from '@playwright/test';
 import { cssColor } from '../../src/config/theme';
 import { expect, test } from './fixtures';
 import { secondAppConfig, secondAppRecord, secondAppUrl, startTitleOf, titleOf } from './thisApp';
-import { saveScreenshot } from './userActions';
+import { openSecondApp, saveScreenshot } from './userActions';
 
 const record = secondAppRecord;
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-const fiveActionsPage = '1629997232_da9c3667b7';
+const overflowPage = '1629997232_da9c3667b7';
 const withoutLeadingButton = '1629997332_484696fe4c';
-
-async function open(page: Page): Promise<void> {
-  await page.goto(secondAppUrl);
-  await expect(heading(page, startTitleOf(secondAppConfig))).toBeVisible({ timeout: 10_000 });
-}
 
 test('the second app opens on its start page without a splash, in its own theme and names', async ({
   page,
@@ -27,7 +22,7 @@ test('the second app opens on its start page without a splash, in its own theme 
   const manifest = await (await request.get(`${secondAppUrl}manifest.webmanifest`)).json();
   expect(manifest).toMatchObject({ name: record.identity.name, description: record.identity.description });
 
-  await open(page);
+  await openSecondApp(page);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const title = heading(page, startTitleOf(secondAppConfig));
   expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe(
@@ -45,32 +40,32 @@ test('the second app opens on its start page without a splash, in its own theme 
   );
 });
 
-test('a page with five actions shows two as buttons and the rest in its menu, which opens a page', async ({
+test('a page with four actions shows two as buttons and the rest in its menu, which opens a page', async ({
   page,
 }, testInfo) => {
-  await open(page);
+  await openSecondApp(page);
   await button(page, 'All guides').click();
   await expect(heading(page, titleOf(record, 'guides'))).toBeVisible();
-  await button(page, titleOf(record, fiveActionsPage)).click();
-  await expect(heading(page, titleOf(record, fiveActionsPage))).toBeVisible();
+  await button(page, titleOf(record, overflowPage)).click();
+  await expect(heading(page, titleOf(record, overflowPage))).toBeVisible();
 
-  await expect(button(page, 'All guides')).toBeVisible();
-  await expect(button(page, 'Siri Remote')).toBeVisible();
-  await expect(button(page, 'Release timelines')).toHaveCount(0);
+  await expect(button(page, 'About')).toBeVisible();
+  await expect(button(page, 'Open How to set up Apple TV')).toBeVisible();
+  await expect(button(page, 'Open Siri Remote')).toHaveCount(0);
   await button(page, 'Show menu').click();
   const entries = page.getByRole('menuitem');
-  await expect(entries).toHaveText(['Release timelines', 'About', 'Search']);
+  await expect(entries).toHaveText(['Open Siri Remote', 'Search']);
   await saveScreenshot(page, testInfo, 'overflow-menu');
 
-  await entries.getByText('Release timelines').click();
-  await expect(heading(page, titleOf(record, withoutLeadingButton))).toBeVisible();
+  await entries.getByText('Open Siri Remote').click();
+  await expect(heading(page, titleOf(record, '1629997170_f744b6be4e'))).toBeVisible();
   await expect(page.getByRole('menu')).toHaveCount(0);
 });
 
 test('a page without navigation has neither a back nor a menu button, and system back still leaves it', async ({
   page,
 }) => {
-  await open(page);
+  await openSecondApp(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search' }).pressSequentially('timeline');
   await page
@@ -86,7 +81,7 @@ test('a page without navigation has neither a back nor a menu button, and system
 });
 
 test("the dashboard's drawer shows the record's header and entries", async ({ page }) => {
-  await open(page);
+  await openSecondApp(page);
   await button(page, 'All guides').click();
   await button(page, 'Open navigation menu').click();
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });

@@ -14,6 +14,7 @@ import { sentryCrashClient } from './sentryCrashClient';
 import { browserShuffler } from './shuffle';
 import { browserSystemBack } from './systemBack';
 import { browserSystemBars } from './systemBars';
+import { browserSystemGestures } from './systemGestures';
 import { closingTestAdsFirst } from './testAdBack';
 import { testAdFailures, testAdSdk } from './testAds';
 import { browserTimers } from './timers';
@@ -36,6 +37,7 @@ export function browserPorts(): Ports<HTMLElement> {
     uncaughtErrors: browserUncaughtErrors(),
     systemBars: browserSystemBars(),
     systemBack: closingTestAdsFirst(browserSystemBack(), document),
+    systemGestures: browserSystemGestures(),
     urlLauncher: browserUrlLauncher(),
     adSdk: testAdSdk({ doc: document, timers: browserTimers, failures: testAdFailures(location.search) }),
     shuffler: browserShuffler,

@@ -17,6 +17,7 @@ import { capacitorPreferences } from './preferences';
 import { sentryCapacitorCrashClient } from './sentryCrashClient';
 import { capacitorSystemBack } from './systemBack';
 import { capacitorSystemBars } from './systemBars';
+import { capacitorSystemGestures, NativeSystemGestures } from './systemGestures';
 import { capacitorUrlLauncher } from './urlLauncher';
 
 /**
@@ -37,6 +38,7 @@ export function capacitorPorts(): Ports<HTMLElement> {
     crash: sentryCapacitorCrashClient(),
     systemBars: capacitorSystemBars(SystemBars),
     systemBack: capacitorSystemBack(App),
+    systemGestures: capacitorSystemGestures(NativeSystemGestures),
     urlLauncher: capacitorUrlLauncher(AppLauncher),
     adSdk: capacitorAdSdk(AdMob, documentBannerScreen(window)),
   };

@@ -23,9 +23,12 @@ function insetProbe(doc: Document): HTMLElement {
 /** Boxes of the page the web view shows, measured where the user sees them. */
 export function documentBannerScreen(win: Window): BannerScreen<HTMLElement> {
   let probe: HTMLElement | undefined;
-  const insets = () => {
+  const probed = () => {
     probe ??= insetProbe(win.document);
-    const style = win.getComputedStyle(probe);
+    return probe;
+  };
+  const insets = () => {
+    const style = win.getComputedStyle(probed());
     return {
       insetTop: Number.parseFloat(style.paddingTop),
       insetBottom: Number.parseFloat(style.paddingBottom),
@@ -50,8 +53,13 @@ export function documentBannerScreen(win: Window): BannerScreen<HTMLElement> {
         attributeFilter: visibilityAttributes,
       });
       win.addEventListener('resize', onChange);
+      // The insets change without a resize where the web view lies behind the system bars (a bar
+      // that shows or goes, the keyboard): the probe's padding follows them.
+      const insetsObserver = new ResizeObserver(onChange);
+      insetsObserver.observe(probed(), { box: 'border-box' });
       return () => {
         observer.disconnect();
+        insetsObserver.disconnect();
         win.removeEventListener('resize', onChange);
       };
     },

@@ -3,6 +3,7 @@ import { glyphs } from '../../config/glyphs';
 import { aboutRoute } from '../../config/paths';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
 import { useNavigator } from '../contexts';
+import { keepTabInside } from '../controls/focusTrap';
 import { RippleButton } from '../controls/ripple';
 import { Icon } from '../icons/Icon';
 import { useOpenPage } from '../openPage';
@@ -83,6 +84,7 @@ export function AppDrawer({
       tabIndex={-1}
       onKeyDown={(event) => {
         if (event.key === 'Escape') onClose();
+        else keepTabInside(event, event.currentTarget);
       }}
     >
       {drawer.headerShown ? (

@@ -1,7 +1,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DrawerConfig } from '../../config/records';
-import { useNavigator, useRoute } from '../contexts';
+import { useNavigator, useRoute, useServices } from '../contexts';
 import { AppDrawer } from './AppDrawer';
 import {
   type DragSample,
@@ -9,6 +9,7 @@ import {
   dragSlop,
   edgeDragWidth,
   releaseVelocity,
+  reservedEdgeStrip,
   settlesOpen,
 } from './drawerDrag';
 import './drawer.css';
@@ -56,7 +57,38 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
   const panel = useRef<HTMLDivElement>(null);
   const focusBefore = useRef<Element | null>(null);
 
-  const openDrawer = useCallback(() => setOpen(true), []);
+  // Where focus was before the drawer covered the page, kept as the drawer is asked to open: once the
+  // page below is inert, the browser has already taken focus from it.
+  const rememberFocus = useCallback(() => {
+    focusBefore.current = document.activeElement;
+  }, []);
+
+  const openDrawer = useCallback(() => {
+    rememberFocus();
+    setOpen(true);
+  }, [rememberFocus]);
+
+  const { systemGestures } = useServices().ports;
+  const host = useRef<HTMLDivElement>(null);
+  const [onTop, setOnTop] = useState(routes.top?.id === route.id);
+  useEffect(() => routes.subscribe(() => setOnTop(routes.top?.id === route.id)), [routes, route.id]);
+
+  // The edge strip of the page in sight keeps its swipes from the system's back gesture, while the
+  // drawer is shut; measured again whenever the page changes size.
+  useEffect(() => {
+    const element = host.current;
+    if (open || !onTop || !element) return;
+    let release = () => {};
+    const observer = new ResizeObserver(() => {
+      release();
+      release = systemGestures.reserve(reservedEdgeStrip(element.getBoundingClientRect()));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      release();
+    };
+  }, [open, onTop, systemGestures]);
 
   // Registered before the drawer is painted, so a row pressed in its first frame on screen closes it.
   useLayoutEffect(() => {
@@ -66,13 +98,15 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
 
   useEffect(() => {
     if (open) {
-      focusBefore.current = document.activeElement;
       panel.current?.focus({ preventScroll: true });
       return;
     }
     const previous = focusBefore.current;
     focusBefore.current = null;
-    if (previous instanceof HTMLElement && panel.current?.contains(document.activeElement)) {
+    // Focus left in the closed panel, or dropped by a tap beside it, goes back to where it was.
+    const focused = document.activeElement;
+    const dropped = focused === null || focused === document.body;
+    if (previous instanceof HTMLElement && (dropped || panel.current?.contains(focused))) {
       previous.focus({ preventScroll: true });
     }
   }, [open]);
@@ -107,6 +141,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
         return;
       }
       current.dragging = true;
+      if (current.startPosition === 0) rememberFocus();
       (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
     }
     current.samples = [...current.samples.slice(-15), { x: event.clientX, timeMs: event.timeStamp }];
@@ -143,6 +178,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
   return (
     <DrawerOpener.Provider value={openDrawer}>
       <div
+        ref={host}
         class={`drawer-host${shown ? ' drawer-host--shown' : ''}${dragPosition === undefined ? '' : ' drawer-host--dragging'}`}
         style={{ '--drawer-position': String(position) }}
         onPointerDown={onPointerDown}

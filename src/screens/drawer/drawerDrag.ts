@@ -1,5 +1,24 @@
+import type { ScreenArea } from '../../platform/systemGestures';
+
 /** Width of the strip along the start edge where a swipe opens the drawer. */
 export const edgeDragWidth = 20;
+
+/** How much of an edge's height Android keeps from its back gesture for an app, at most. */
+export const maxReservedEdgeHeight = 200;
+
+/**
+ * The part of the edge strip where a swipe opens the drawer even under gesture navigation, whose back
+ * gesture starts at the same edge: the middle of the strip, as tall as the system allows.
+ */
+export function reservedEdgeStrip(page: ScreenArea): ScreenArea {
+  const height = Math.min(page.height, maxReservedEdgeHeight);
+  return {
+    left: page.left,
+    top: page.top + (page.height - height) / 2,
+    width: Math.min(page.width, edgeDragWidth),
+    height,
+  };
+}
 
 /** A release at least this fast (logical pixels per second) flings the drawer open or shut. */
 export const minFlingVelocity = 365;

@@ -86,6 +86,7 @@ export function themeVariables(theme: Theme): ThemeVariables {
       'color-on-secondary': scheme.onSecondary,
       'color-on-surface': scheme.onSurface,
       'color-on-background': scheme.onBackground,
+      'focus-ring': scheme.secondary,
       'canvas-color': theme.canvasColor,
       'scaffold-background': theme.scaffoldBackgroundColor,
       'card-color': theme.cardColor,

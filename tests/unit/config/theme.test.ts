@@ -4,6 +4,7 @@ import {
   buildPageTheme,
   type ColorScheme,
   estimateBrightness,
+  systemBarIconsOver,
   textStyleNames,
 } from '../../../src/config/theme';
 import { packagedFonts } from '../../../src/platform/fonts';
@@ -101,6 +102,17 @@ describe('estimateBrightness', () => {
     ['ffffeb3b', 'light'],
   ] as const)('0x%s is %s', (color, brightness) => {
     expect(estimateBrightness(Number.parseInt(color, 16))).toBe(brightness);
+  });
+});
+
+describe('systemBarIconsOver', () => {
+  it.each([
+    ['the app bar', 'ff353535', 'light'],
+    ['the page background', 'fff1f7f5', 'dark'],
+    ['the splash', 'ff1a5344', 'light'],
+    ['white', 'ffffffff', 'dark'],
+  ] as const)('puts icons over %s (0x%s) in %s', (_over, color, icons) => {
+    expect(systemBarIconsOver(Number.parseInt(color, 16))).toBe(icons);
   });
 });
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { draggedPosition, releaseVelocity, settlesOpen } from '../../../src/screens/drawer/drawerDrag';
+import {
+  draggedPosition,
+  releaseVelocity,
+  reservedEdgeStrip,
+  settlesOpen,
+} from '../../../src/screens/drawer/drawerDrag';
 
 describe('draggedPosition', () => {
   it.each([
@@ -50,5 +55,32 @@ describe('releaseVelocity', () => {
     },
   ])('is 0 with $name', ({ samples }) => {
     expect(releaseVelocity(samples)).toBe(0);
+  });
+});
+
+describe('reservedEdgeStrip', () => {
+  it.each([
+    {
+      page: 'a phone page',
+      area: { left: 0, top: 0, width: 412, height: 915 },
+      strip: { left: 0, top: 357.5, width: 20, height: 200 },
+    },
+    {
+      page: 'a page below a bar',
+      area: { left: 0, top: 56, width: 412, height: 600 },
+      strip: { left: 0, top: 256, width: 20, height: 200 },
+    },
+    {
+      page: 'a page lower than the limit',
+      area: { left: 10, top: 0, width: 300, height: 150 },
+      strip: { left: 10, top: 0, width: 20, height: 150 },
+    },
+    {
+      page: 'a page narrower than the strip',
+      area: { left: 0, top: 0, width: 12, height: 400 },
+      strip: { left: 0, top: 100, width: 12, height: 200 },
+    },
+  ])('of $page is the middle of its start edge, 200 high at most', ({ area, strip }) => {
+    expect(reservedEdgeStrip(area)).toEqual(strip);
   });
 });

@@ -35,6 +35,7 @@ function splash(localExtraMs = 1000) {
       systemBars: {
         hide: async () => void bars.push('hidden'),
         show: async () => void bars.push('shown'),
+        setIcons: async () => {},
       },
     },
     settings,

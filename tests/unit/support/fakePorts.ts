@@ -104,8 +104,9 @@ export function fakePorts(overrides: Partial<Omit<Ports, 'crash'>> = {}): FakePo
         };
       },
     },
-    systemBars: { hide: async () => {}, show: async () => {} },
+    systemBars: { hide: async () => {}, show: async () => {}, setIcons: async () => {} },
     systemBack: { onBack: () => () => {} },
+    systemGestures: { reserve: () => () => {} },
     urlLauncher: { canLaunch: async () => true, launch: async () => true },
     adSdk,
     fonts: packagedFaces,

@@ -113,3 +113,79 @@ describe('capacitorSystemBack', () => {
     expect(exits).toEqual([]);
   });
 });
+
+describe('back presses before the shell listens', () => {
+  it('wait, in order, and go to the first handler once it comes; later presses go straight to it', async () => {
+    const { app, listeners, exits } = fakeApp();
+    const systemBack = capacitorSystemBack(app);
+    await settle();
+    listeners.emit('backButton', { canGoBack: false });
+    listeners.emit('backButton', { canGoBack: false });
+    await settle();
+    const presses: number[] = [];
+
+    systemBack.onBack(async () => {
+      presses.push(presses.length + 1);
+      return 'handled';
+    });
+    await settle();
+    expect(presses).toEqual([1, 2]);
+
+    await Promise.all(listeners.emit('backButton', { canGoBack: false }));
+    expect(presses).toEqual([1, 2, 3]);
+    expect(listeners.count('backButton')).toBe(1);
+    expect(exits).toEqual([]);
+  });
+
+  it('leave the app once, when the first of them leaves it', async () => {
+    const { app, listeners, exits } = fakeApp();
+    const systemBack = capacitorSystemBack(app);
+    await settle();
+    for (let press = 0; press < 3; press += 1) listeners.emit('backButton', { canGoBack: false });
+    let handled = 0;
+
+    systemBack.onBack(async () => {
+      handled += 1;
+      return 'exit';
+    });
+    await settle();
+
+    expect(handled).toBe(1);
+    expect(exits).toEqual(['exitApp']);
+  });
+
+  it('do nothing while no handler has come', async () => {
+    const { app, listeners, exits } = fakeApp();
+    capacitorSystemBack(app);
+    await settle();
+
+    await Promise.all(listeners.emit('backButton', { canGoBack: false }));
+
+    expect(listeners.count('backButton')).toBe(1);
+    expect(exits).toEqual([]);
+  });
+
+  it('are not handed to a handler that comes after the first one was unsubscribed', async () => {
+    const { app, listeners } = fakeApp();
+    const systemBack = capacitorSystemBack(app);
+    await settle();
+    listeners.emit('backButton', { canGoBack: false });
+    const first: string[] = [];
+    const second: string[] = [];
+    systemBack.onBack(async () => {
+      first.push('back');
+      return 'handled';
+    })();
+    await settle();
+
+    systemBack.onBack(async () => {
+      second.push('back');
+      return 'handled';
+    });
+    await Promise.all(listeners.emit('backButton', { canGoBack: false }));
+
+    expect(first).toEqual(['back']);
+    expect(second).toEqual(['back']);
+    expect(listeners.count('backButton')).toBe(1);
+  });
+});

@@ -1,3 +1,4 @@
+import { SystemBarsStyle, type SystemBarsStyleOptions, SystemBarType } from '@capacitor/core';
 import type { BrowserOptions, ErrorEvent } from '@sentry/browser';
 import * as Sentry from '@sentry/browser';
 import type * as SentryCapacitor from '@sentry/capacitor';
@@ -8,6 +9,7 @@ import { capacitorMethodChannels, flurryChannel } from '../../../../src/platform
 import { sentryCapacitorCrashClient } from '../../../../src/platform/capacitor/sentryCrashClient';
 import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
 import type { CrashEvent } from '../../../../src/platform/crashClient';
+import type { BarIcons, SystemBar } from '../../../../src/platform/systemBars';
 import { pluginFake } from '../../support/pluginFakes';
 import { settle } from '../../support/time';
 import { Deferred } from './fakeAdMob';
@@ -57,6 +59,23 @@ describe('capacitorSystemBars', () => {
 
     expect(calls).toEqual([[action, undefined]]);
   });
+
+  it.each<[SystemBar, BarIcons, SystemBarsStyleOptions]>([
+    ['statusBar', 'light', { bar: SystemBarType.StatusBar, style: SystemBarsStyle.Dark }],
+    ['statusBar', 'dark', { bar: SystemBarType.StatusBar, style: SystemBarsStyle.Light }],
+    ['navigationBar', 'dark', { bar: SystemBarType.NavigationBar, style: SystemBarsStyle.Light }],
+    ['navigationBar', 'light', { bar: SystemBarType.NavigationBar, style: SystemBarsStyle.Dark }],
+  ])(
+    'gives the %s %s icons with the style named after the background they suit',
+    async (bar, icons, expected) => {
+      const styles: SystemBarsStyleOptions[] = [];
+      const bars = pluginFake<SystemBarsPlugin>({ setStyle: async (options) => void styles.push(options) });
+
+      await capacitorSystemBars(bars).setIcons(bar, icons);
+
+      expect(styles).toEqual([expected]);
+    },
+  );
 });
 
 describe('sentryCapacitorCrashClient', () => {

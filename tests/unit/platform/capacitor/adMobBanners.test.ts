@@ -133,6 +133,18 @@ describe('AdMob banners', () => {
     expect(await names()).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
   });
 
+  it('brings the same banner back when a strip built above it went before its box was ever seen', async () => {
+    const { screen, strip, names } = harness();
+    screen.set('dashboard', atBottom);
+    strip('dashboard');
+
+    screen.set('dashboard', undefined);
+    strip('page').dispose();
+    screen.set('dashboard', atBottom);
+
+    expect(await names()).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
+  });
+
   it('requests the banner again where its box has moved to', async () => {
     const { screen, strip, names, callsOf } = harness();
     screen.set('dashboard', atBottom);

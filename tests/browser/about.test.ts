@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
+import { appRecord, dashboardTitle, settings } from './thisApp';
 import { openDashboard, saveScreenshot, swipe } from './userActions';
 
-const developerPage = 'https://hub.lumivane.test/hub/8c1f2e3d4b5a69788796a5b4c3d2e1f0/';
+const developerPage = settings.developerPageUrl;
 
 test('the About row of the drawer opens the About page with its texts', async ({ page }, testInfo) => {
   await openDashboard(page);
@@ -12,7 +13,11 @@ test('the About row of the drawer opens the About page with its texts', async ({
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(drawer).toBeHidden();
   const texts = page.getByRole('paragraph').filter({ visible: true });
-  await expect(texts).toHaveText(['VERSION 2.0.10 / 1.0.2', 'Lumivane', 'Wex']);
+  await expect(texts).toHaveText([
+    `VERSION ${appRecord.identity.builderVersion} / ${appRecord.identity.version}`,
+    appRecord.identity.name,
+    appRecord.developerName,
+  ]);
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
@@ -52,13 +57,13 @@ test('the About action pushes another About page, and back returns through the s
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'About' })).toHaveCount(0);
 });
 
 test("the developer's page opens outside the app", async ({ page, context }) => {
   const requested: string[] = [];
-  await context.route('https://hub.lumivane.test/**', (route) => {
+  await context.route(`${new URL(developerPage).origin}/**`, (route) => {
     requested.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' });
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { secondAppRecord, titleOf } from './thisApp';
+import { dashboardTitle, secondAppRecord, titleOf } from './thisApp';
 import { openDashboard, openSecondApp, saveScreenshot } from './userActions';
 
 const tileTitles = [
@@ -43,7 +43,7 @@ async function walk(page: Page, key: string, presses: number): Promise<string[]>
 
 test('a keyboard alone walks the dashboard, the drawer, a page and back', async ({ page }) => {
   await openDashboard(page);
-  await expect(heading(page, 'Lumivane')).toBeFocused();
+  await expect(heading(page, dashboardTitle)).toBeFocused();
 
   // The dashboard: its action, then every tile in order; backwards past the title to the menu button.
   expect(await walk(page, 'Tab', 6)).toEqual(['About', ...tileTitles]);
@@ -56,8 +56,8 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   // The drawer takes focus as it opens and keeps it, round and round, until Escape closes it.
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
-  const rows = ['Lumivane', ...tileTitles, 'About'];
-  expect(await walk(page, 'Tab', rows.length + 1)).toEqual([...rows, 'Lumivane']);
+  const rows = [dashboardTitle, ...tileTitles, 'About'];
+  expect(await walk(page, 'Tab', rows.length + 1)).toEqual([...rows, dashboardTitle]);
   expect(await walk(page, 'Shift+Tab', 2)).toEqual(['About', tileTitles[4]]);
   await page.keyboard.press('Escape');
   await expect(drawer(page)).toBeHidden();
@@ -66,7 +66,7 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   // A row opens its page by Enter; the page's action and then its document follow its title.
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
-  expect(await walk(page, 'Tab', 4)).toEqual(['Lumivane', ...tileTitles.slice(0, 3)]);
+  expect(await walk(page, 'Tab', 4)).toEqual([dashboardTitle, ...tileTitles.slice(0, 3)]);
   await page.keyboard.press('Enter');
   await expect(heading(page, contentTitle)).toBeFocused();
   expect(await walk(page, 'Tab', 1)).toEqual(['About']);
@@ -77,7 +77,7 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   // Back by the app bar's button, found backwards from the document.
   expect(await walk(page, 'Shift+Tab', 2)).toEqual(['About', 'Back']);
   await page.keyboard.press('Enter');
-  await expect(heading(page, 'Lumivane')).toBeVisible();
+  await expect(heading(page, dashboardTitle)).toBeVisible();
   await expect(menuButton(page)).toBeFocused();
 });
 
@@ -88,7 +88,7 @@ test('Escape and a tap beside the drawer close it; focus goes back to the menu b
     await page.keyboard.press('Enter');
     await expect(drawer(page)).toBeVisible();
     await page.keyboard.press('Tab');
-    await expect(drawer(page).getByRole('button', { name: 'Lumivane' })).toBeFocused();
+    await expect(drawer(page).getByRole('button', { name: dashboardTitle })).toBeFocused();
     await close();
     await expect(drawer(page)).toBeHidden();
     await expect(menuButton(page)).toBeFocused();
@@ -187,8 +187,8 @@ test('the focus ring is drawn in the theme: its focus colour on the page, the ic
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(drawer(page).getByRole('button', { name: 'Lumivane' })).toBeFocused();
-  expect(await ring(drawer(page).getByRole('button', { name: 'Lumivane' }))).toMatchObject({
+  await expect(drawer(page).getByRole('button', { name: dashboardTitle })).toBeFocused();
+  expect(await ring(drawer(page).getByRole('button', { name: dashboardTitle }))).toMatchObject({
     color: 'rgb(38, 87, 149)',
   });
   await saveScreenshot(page, testInfo, 'focus-ring-drawer');

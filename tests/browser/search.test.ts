@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appConfig, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
+import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
 
 const startTitle = startTitleOf(secondAppConfig);
-
-const dashboardTitle = startTitleOf(appConfig);
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const results = (page: Page) => page.getByRole('region', { name: 'Search results' });

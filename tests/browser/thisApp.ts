@@ -42,3 +42,6 @@ export function startTitleOf(config: AppConfig): string {
   if (!entry) throw new Error(`No page has the start route ${config.startRoute}`);
   return entry.page.title;
 }
+
+/** The title of this app's start page, its dashboard. */
+export const dashboardTitle: string = startTitleOf(appConfig);

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { answerDeviceInfo, emitNative, nativeCalls, nativeMethods, runAsAndroidApp } from './fakeAndroid';
+import {
+  answerDeviceInfo,
+  emitNative,
+  finishCrashStart,
+  nativeCalls,
+  nativeCrashEvents,
+  nativeMethods,
+  runAsAndroidApp,
+} from './fakeAndroid';
 import { analyticsHost, expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';
@@ -90,6 +98,32 @@ test('the pings go through the native HTTP client, so the service needs no cross
   expect(fromTheWebView).toEqual([]);
   // The remote ads switch is off, so no interstitial comes before the dashboard.
   expect(await nativeMethods(page, 'AdMob')).not.toContain('showInterstitial');
+});
+
+test('an error that escapes while the native crash SDK starts reaches it once it has started, as unhandled', async ({
+  page,
+  services,
+}) => {
+  await runAsAndroidApp(page, services, { holdCrashStart: true });
+  await openDashboard(page);
+
+  await page.evaluate(() => {
+    queueMicrotask(() => {
+      throw new RangeError('Failure while crash reporting starts');
+    });
+  });
+  expect(await nativeCrashEvents(page)).toEqual([]);
+  await finishCrashStart(page);
+
+  await expect.poll(() => nativeCrashEvents(page)).toHaveLength(1);
+  const [event] = await nativeCrashEvents(page);
+  expect(event?.exception?.values?.[0]).toMatchObject({
+    type: 'RangeError',
+    value: 'Failure while crash reporting starts',
+    mechanism: { type: 'auto.browser.global_handlers.onerror', handled: false },
+  });
+  expect(event?.release).toBe('com.velmora.lumivane+1.0.2+1003@2.0.10');
+  expect(event?.user?.id).toBe('7903');
 });
 
 test('the banner is drawn over the strip of the page on top, and hidden while no strip is in sight', async ({

@@ -1,7 +1,7 @@
 import type { HttpResponse, HttpResponseType } from '@capacitor/core';
 import type { Page } from '@playwright/test';
 import { androidPluginAnswer } from '../unit/platform/capacitor/androidHttpPlugin';
-import { analyticsHost, type Services } from './fixtures';
+import { analyticsHost, type CrashEventPayload, eventsOfEnvelope, type Services } from './fixtures';
 
 /** One call of a native plugin method, as the app's JavaScript made it. */
 export interface NativeCall {
@@ -15,6 +15,8 @@ export interface FakeAndroidOptions {
   readonly closeInterstitialsAtOnce: boolean;
   /** The device information query waits for `answerDeviceInfo`, which holds the start-up there. */
   readonly holdDeviceInfo: boolean;
+  /** The native crash SDK's start waits for `finishCrashStart`; the app starts meanwhile. */
+  readonly holdCrashStart: boolean;
 }
 
 /** What the test page holds: the calls so far, a way to send a plugin event, held answers. */
@@ -22,6 +24,7 @@ interface FakeNativeSide {
   readonly calls: NativeCall[];
   emit(plugin: string, eventName: string, data?: unknown): void;
   answerDeviceInfo(): void;
+  finishCrashStart(): void;
 }
 
 type FakeAndroidWindow = Window & {
@@ -34,7 +37,11 @@ type FakeAndroidWindow = Window & {
  * The native side of the installed app, as the page sees it: Capacitor's bridge with the plugins the
  * app ships. Runs in the page before its scripts; it must not use anything from outside its body.
  */
-function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAndroidOptions): void {
+function installFakeAndroid({
+  closeInterstitialsAtOnce,
+  holdDeviceInfo,
+  holdCrashStart,
+}: FakeAndroidOptions): void {
   const methods: Record<string, string[]> = {
     AdMob: [
       'initialize',
@@ -88,6 +95,10 @@ function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAn
   const heldDeviceInfo = new Promise((resolve) => {
     answerDeviceInfo = () => resolve(deviceInfo);
   });
+  let finishCrashStart = () => {};
+  const heldCrashStart = new Promise((resolve) => {
+    finishCrashStart = () => resolve(true);
+  });
   const answers: Record<string, (options: Record<string, unknown>) => unknown> = {
     'AdMob.prepareInterstitial': ({ adId }) => ({ adUnitId: adId }),
     'AdMob.showInterstitial': () => {
@@ -106,7 +117,7 @@ function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAn
     'AppLauncher.openUrl': () => ({ completed: true }),
     'Device.getInfo': () => (holdDeviceInfo ? heldDeviceInfo : deviceInfo),
     'Preferences.get': () => ({ value: null }),
-    'SentryCapacitor.initNativeSdk': () => true,
+    'SentryCapacitor.initNativeSdk': () => (holdCrashStart ? heldCrashStart : true),
     'SentryCapacitor.fetchNativeRelease': () => ({
       id: 'com.velmora.lumivane',
       version: '1.0.2',
@@ -153,7 +164,12 @@ function installFakeAndroid({ closeInterstitialsAtOnce, holdDeviceInfo }: FakeAn
       return callbackId;
     },
   };
-  pluginWindow.fakeNativeSide = { calls, emit, answerDeviceInfo: () => answerDeviceInfo() };
+  pluginWindow.fakeNativeSide = {
+    calls,
+    emit,
+    answerDeviceInfo: () => answerDeviceInfo(),
+    finishCrashStart: () => finishCrashStart(),
+  };
 }
 
 /**
@@ -174,6 +190,7 @@ export async function runAsAndroidApp(
   await page.addInitScript(installFakeAndroid, {
     closeInterstitialsAtOnce: true,
     holdDeviceInfo: false,
+    holdCrashStart: false,
     ...options,
   });
 }
@@ -181,6 +198,21 @@ export async function runAsAndroidApp(
 /** Lets a held device information query answer, so the start-up goes on. */
 export function answerDeviceInfo(page: Page): Promise<void> {
   return page.evaluate(() => (window as FakeAndroidWindow).fakeNativeSide?.answerDeviceInfo());
+}
+
+/** Lets a held start of the native crash SDK finish, after which the browser SDK starts. */
+export function finishCrashStart(page: Page): Promise<void> {
+  return page.evaluate(() => (window as FakeAndroidWindow).fakeNativeSide?.finishCrashStart());
+}
+
+/** The crash events that the app handed to the native crash SDK, from the envelopes it sent there. */
+export async function nativeCrashEvents(page: Page): Promise<CrashEventPayload[]> {
+  const envelopes = (await nativeCalls(page, 'SentryCapacitor')).filter(
+    (call) => call.method === 'captureEnvelope',
+  );
+  return envelopes.flatMap((call) =>
+    eventsOfEnvelope(Buffer.from(String(call.options?.envelope), 'base64').toString('utf8')),
+  );
 }
 
 /** The native calls of one plugin so far, with their options. */

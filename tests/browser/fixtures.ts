@@ -19,14 +19,19 @@ export interface CrashEventPayload {
 }
 
 /** The events of a crash-report envelope (newline-delimited JSON: header, then item header and payload pairs). */
-export function eventsOf(request: Request): CrashEventPayload[] {
-  const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
+export function eventsOfEnvelope(envelope: string): CrashEventPayload[] {
+  const lines = envelope.split('\n').filter((line) => line.trim() !== '');
   const events: CrashEventPayload[] = [];
   for (let index = 1; index + 1 < lines.length; index += 2) {
     const header = JSON.parse(lines[index] ?? '{}') as { type?: string };
     if (header.type === 'event') events.push(JSON.parse(lines[index + 1] ?? '{}') as CrashEventPayload);
   }
   return events;
+}
+
+/** The events of a crash-report request the browser build sent. */
+export function eventsOf(request: Request): CrashEventPayload[] {
+  return eventsOfEnvelope(request.postData() ?? '');
 }
 
 /** The two outside services as the tests see them: what reached them, and what the pings answer. */

@@ -48,6 +48,13 @@ const cases: Hostile[] = [
     }),
   ),
   {
+    name: 'an SVG link to the app itself',
+    markup: '<svg width="200" height="40"><a href="/"><text x="0" y="20">The app</text></a></svg>',
+    act: (frame) => frame.getByText('The app').click(),
+    shows: 'the error page',
+    stacksAfterBacks: [intoTheDocument, outOfThePage],
+  },
+  {
     name: 'a script that moves the document to the app itself',
     act: (frame) => frame.evaluate(() => window.location.assign('/index.html')),
     shows: 'the error page',
@@ -168,8 +175,18 @@ test.beforeEach(async ({ context }) => {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204 }));
 });
 
-for (const hostile of cases) {
-  test(`${hostile.name}: the app stays one app and back leads out`, async ({ page, services }) => {
+/** The ways into the app itself again where the browser lacks the Navigation API, so only loads are seen. */
+const withoutNavigationApi = cases.filter((hostile) => hostile.name.includes('the app itself'));
+
+for (const [hostile, navigationApi] of [
+  ...cases.map((hostile) => [hostile, true] as const),
+  ...withoutNavigationApi.map((hostile) => [hostile, false] as const),
+]) {
+  const variant = navigationApi ? '' : ' (without the Navigation API)';
+  test(`${hostile.name}${variant}: the app stays one app and back leads out`, async ({ page, services }) => {
+    if (!navigationApi) {
+      await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+    }
     await page.route(`**${contentFolder}/index.html`, async (route) => {
       const packaged = await route.fetch();
       const body = (await packaged.text()).replace('</body>', `${hostile.markup ?? ''}</body>`);
@@ -217,3 +234,28 @@ for (const hostile of cases) {
     await internals.detach();
   });
 }
+
+test('a document that embeds the app in a frame of its own starts no second app', async ({
+  page,
+  services,
+}) => {
+  await page.route(`**${contentFolder}/index.html`, async (route) => {
+    const packaged = await route.fetch();
+    const body = (await packaged.text()).replace(
+      '</body>',
+      '<iframe src="/" title="Nested"></iframe></body>',
+    );
+    await route.fulfill({ response: packaged, body });
+  });
+  await openDashboard(page);
+  await page.getByRole('button', { name: siriRemote }).click();
+  const frame = await contentFrame(page);
+  await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+  const nested = frame.frameLocator('iframe[title="Nested"]');
+  await expect(nested.locator('#app')).toBeAttached();
+
+  // A second app would have started and pinged by now.
+  await page.waitForTimeout(1500);
+  expect(launchPings(services)).toBe(1);
+  await expect(nested.locator('#app')).toBeEmpty();
+});

@@ -38,8 +38,7 @@ function cleaned(href: string): string {
  * second "://" in an app link becomes "//"), so those are taken as the document wrote them; relative
  * links and the web's own schemes are taken as the browser resolved them.
  */
-export function linkUrlOf(writtenHref: string | null, resolvedHref: string): string {
-  if (writtenHref === null) return resolvedHref;
+export function linkUrlOf(writtenHref: string, resolvedHref: string): string {
   const written = cleaned(writtenHref);
   const scheme = schemeStart.exec(written)?.[0].toLowerCase();
   return scheme === undefined || specialSchemes.has(scheme) ? resolvedHref : written;

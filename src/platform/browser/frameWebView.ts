@@ -22,15 +22,36 @@ function navigationOf(win: Window): EventTarget | undefined {
   return (win as Window & { navigation?: EventTarget }).navigation;
 }
 
-function isLink(node: EventTarget): node is HTMLAnchorElement | HTMLAreaElement {
-  const { localName } = node as Partial<Element>;
-  return (localName === 'a' || localName === 'area') && (node as Element).hasAttribute('href');
+/** A link a click landed in, read as the browser reads it. */
+interface TappedLink {
+  readonly written: string;
+  readonly resolved: string;
+  /** The browsing context it opens in: its own target, else the document's base target. */
+  readonly target: string;
 }
 
-/** The browsing context a link opens in: its own target, else the document's base target. */
-function targetOf(link: HTMLAnchorElement | HTMLAreaElement): string {
-  const base = link.ownerDocument.querySelector('base[target]')?.getAttribute('target');
-  return (link.target || base || '').toLowerCase();
+/**
+ * The HTML or SVG link (`a`, `area`) a click landed in. The elements are of the frame's own realm, so
+ * they are told by name, and SVG links name their URL and target in attributes only.
+ */
+function tappedLink(event: MouseEvent): TappedLink | undefined {
+  for (const node of event.composedPath()) {
+    const { localName } = node as Partial<Element>;
+    if (localName !== 'a' && localName !== 'area') continue;
+    const element = node as Element;
+    const written = element.getAttribute('href');
+    if (written === null) continue;
+    let resolved = written;
+    try {
+      resolved = new URL(written, element.baseURI).href;
+    } catch {
+      // A link the browser cannot parse keeps its text, as its `href` property does.
+    }
+    const base = element.ownerDocument.querySelector('base[target]')?.getAttribute('target');
+    const target = (element.getAttribute('target') || base || '').toLowerCase();
+    return { written, resolved, target };
+  }
+  return undefined;
 }
 
 interface ScrollPosition {
@@ -175,8 +196,15 @@ export class FrameWebView implements WebViewController {
     const doc = this.frame.contentDocument;
     const failure = doc ? this.failureOf(doc) : this.unreadableFailure(ownLoad);
     if (doc) this.guard(doc);
-    if (!ownLoad) this.entries.push({ url: frameUrl(doc?.URL ?? 'about:blank') });
-    else if (doc) this.entries.splice(-1, 1, { url: frameUrl(doc.URL) });
+    const shown = frameUrl(doc?.URL ?? 'about:blank');
+    if (ownLoad) {
+      if (doc) this.entries.splice(-1, 1, { url: shown });
+    } else if (this.entries.at(-2)?.url === shown) {
+      // The browser's back through an entry this view did not see coming: its document is the one before.
+      this.entries.pop();
+    } else {
+      this.entries.push({ url: shown });
+    }
     if (failure) {
       this.entries.pop();
       this.callbacks.onLoadError(this, failure);
@@ -232,12 +260,11 @@ export class FrameWebView implements WebViewController {
 
   private onClick(event: MouseEvent, gateEveryLink: boolean): void {
     if (event.defaultPrevented || event.button !== 0) return;
-    const link = event.composedPath().find(isLink);
+    const link = tappedLink(event);
     if (!link) return;
-    const url = frameUrl(linkUrlOf(link.getAttribute('href'), link.href));
-    const target = targetOf(link);
-    const sameContext = target === '' || target === '_self';
-    if (!gateEveryLink && sameContext && url === link.href && !/^file:/i.test(url)) return;
+    const url = frameUrl(linkUrlOf(link.written, link.resolved));
+    const sameContext = link.target === '' || link.target === '_self';
+    if (!gateEveryLink && sameContext && url === link.resolved && !/^file:/i.test(url)) return;
     event.preventDefault();
     this.ask(url);
   }

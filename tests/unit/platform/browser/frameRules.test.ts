@@ -101,8 +101,4 @@ describe('the URL a tapped link is asked about', () => {
   ])('%s', (_name, written, browserResolved, asked) => {
     expect(linkUrlOf(written, browserResolved)).toBe(asked);
   });
-
-  it('takes the resolved link when the element has no href attribute of its own', () => {
-    expect(linkUrlOf(null, 'http://127.0.0.1:4405/x.html')).toBe('http://127.0.0.1:4405/x.html');
-  });
 });

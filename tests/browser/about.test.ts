@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appRecord, dashboardTitle, settings } from './thisApp';
 import { openDashboard, saveScreenshot, swipe } from './userActions';
@@ -29,7 +30,7 @@ test('on a tall screen the button sits between the names and the lower part of t
 }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).tap();
-  const name = await page.getByText('Wex', { exact: true }).boundingBox();
+  const name = await page.getByText(appRecord.developerName, { exact: true }).boundingBox();
   const button = await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
   const viewport = page.viewportSize();
   expect(name && button && viewport).toBeTruthy();
@@ -61,22 +62,39 @@ test('the About action pushes another About page, and back returns through the s
   await expect(page.getByRole('heading', { name: 'About' })).toHaveCount(0);
 });
 
-test("the developer's page opens outside the app", async ({ page, context }) => {
-  const requested: string[] = [];
-  await context.route(`${new URL(developerPage).origin}/**`, (route) => {
-    requested.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' });
+const pressings: [string, (page: Page, button: Locator) => Promise<void>][] = [
+  ['a tap', (_page, button) => button.tap()],
+  [
+    'the keyboard',
+    async (page, button) => {
+      // From the page's title, which has focus once the page is open: its action, then the button.
+      await expect(page.getByRole('heading', { name: 'About' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(button).toBeFocused();
+      await page.keyboard.press('Enter');
+    },
+  ],
+];
+
+for (const [how, press] of pressings) {
+  test(`the developer's page opens outside the app, by ${how}`, async ({ page, context }) => {
+    const requested: string[] = [];
+    await context.route(`${new URL(developerPage).origin}/**`, (route) => {
+      requested.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' });
+    });
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About' }).tap();
+
+    const opened = page.waitForEvent('popup');
+    await press(page, page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await (await opened).waitForLoadState();
+
+    expect(requested).toEqual([developerPage]);
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   });
-  await openDashboard(page);
-  await page.getByRole('button', { name: 'About' }).tap();
-
-  const opened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
-  await (await opened).waitForLoadState();
-
-  expect(requested).toEqual([developerPage]);
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-});
+}
 
 test('on a short screen the column scrolls under a scroll bar that stays shown', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 260 });

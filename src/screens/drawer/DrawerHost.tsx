@@ -96,7 +96,9 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
     return routes.addLocalHistoryEntry(route.id, () => setOpen(false));
   }, [open, routes, route.id]);
 
-  useEffect(() => {
+  // Focus moves as the drawer opens or shuts, before the frame is painted: no key pressed meanwhile
+  // reaches the page below, and the focus the panel takes is not handed on to it afterwards.
+  useLayoutEffect(() => {
     if (open) {
       panel.current?.focus({ preventScroll: true });
       return;

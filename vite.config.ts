@@ -8,8 +8,8 @@ import {
   secondAppRecordFile,
 } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
-import { cutIconFonts } from './fonts.config.ts';
 import { firstPaintFromRecord } from './firstPaint.config.ts';
+import { cutIconFonts } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;

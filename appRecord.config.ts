@@ -4,8 +4,12 @@ import type { Plugin } from 'vite';
 import { type AppRecord, checkAppRecord } from './src/config/appRecord.ts';
 import { packagedFaces, packagedFonts } from './src/platform/fonts.ts';
 
-/** This app's record; other records (the test app's) are built with `--mode`, see vite.config.ts. */
+/** This app's record. */
 export const appRecordFile = 'src/config/app.json';
+
+/** A second app's record, built in its own mode into `dist-second-app/` for the browser tests. */
+export const secondAppRecordFile = 'tests/browser/secondApp/app.json';
+export const secondAppMode = 'second-app';
 
 const isFile = (path: string) => statSync(path, { throwIfNoEntry: false })?.isFile() === true;
 

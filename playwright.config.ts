@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { secondAppMode } from './appRecord.config.ts';
 import { findChromium } from './scripts/chromium.mjs';
 import { freePort } from './scripts/freePort.mjs';
 
@@ -7,6 +8,8 @@ import { freePort } from './scripts/freePort.mjs';
 // by the runner reaches them through the environment they inherit. LUMIVANE_TEST_PORT sets it.
 process.env.LUMIVANE_TEST_PORT ??= String(await freePort());
 const port = Number(process.env.LUMIVANE_TEST_PORT);
+// The second app record's build is served beside the app, on the next port (tests/browser/thisApp.ts).
+const secondAppUrl = `http://127.0.0.1:${port + 1}`;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -33,12 +36,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Vite refuses a second preview of one project while another runs (its process lock); the
-    // user's own preview is such a process, and this server, on its own port, does not conflict with it.
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    // A server already answering on the port is someone else's: fail rather than test it.
-    reuseExistingServer: false,
-  },
+  // Vite refuses a second preview of one project while another runs (its process lock); the user's
+  // own preview is such a process, and these servers, on ports of their own, do not conflict with it.
+  // A server already answering on a port is someone else's: fail rather than test it.
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview --mode ${secondAppMode} --port ${port + 1} --strictPort --bypass-lock`,
+      url: secondAppUrl,
+      reuseExistingServer: false,
+    },
+  ],
 });

@@ -1,8 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
+import { cssHex } from './firstPaint.config.ts';
 import type { AppRecord } from './src/config/appRecord.ts';
-import type { Argb } from './src/config/theme.ts';
-
-const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
  * Makes the browser build installable and usable offline: a web app manifest, and a service worker
@@ -24,8 +22,8 @@ export function offlineApp(record: AppRecord) {
       scope: '/',
       display: 'standalone',
       orientation: identity.orientation,
-      theme_color: hex(theme.colorScheme.primary),
-      background_color: hex(theme.colorScheme.background),
+      theme_color: cssHex(theme.colorScheme.primary),
+      background_color: cssHex(theme.colorScheme.background),
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

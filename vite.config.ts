@@ -1,7 +1,14 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
-import { appRecordFile, appRecordModule, loadAppRecord } from './appRecord.config.ts';
+import {
+  appRecordFile,
+  appRecordModule,
+  loadAppRecord,
+  secondAppMode,
+  secondAppRecordFile,
+} from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
+import { firstPaintFromRecord } from './firstPaint.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -27,19 +34,22 @@ function stylesAfterFirstPaint(): Plugin {
   };
 }
 
-export default defineConfig(() => {
-  const record = loadAppRecord(appRecordFile);
+export default defineConfig(({ mode }) => {
+  const second = mode === secondAppMode;
+  const recordFile = second ? secondAppRecordFile : appRecordFile;
+  const record = loadAppRecord(recordFile);
   return {
     plugins: [
       preact(),
-      appRecordModule(record, appRecordFile),
+      appRecordModule(record, recordFile),
+      firstPaintFromRecord(record),
       stylesAfterFirstPaint(),
       contentSecurityPolicy(),
       offlineApp(record),
     ],
     // The app has one page; a missing file must answer 404 rather than the app itself.
     appType: 'mpa' as const,
-    build: { target: 'es2022', sourcemap: true },
+    build: { target: 'es2022', sourcemap: true, outDir: second ? 'dist-second-app' : 'dist' },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

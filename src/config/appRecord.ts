@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { FontFacility } from '../platform/fonts';
-import { customPageFolder } from './paths';
+// With its extension: the build's own configuration loads this file too.
+import { customPageFolder } from './paths.ts';
 import type { PageNavigation } from './records';
 
 /**

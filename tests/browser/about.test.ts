@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { appRecord, dashboardTitle, settings } from './thisApp';
 import { openDashboard, saveScreenshot, swipe } from './userActions';
 
-const developerPage = 'https://hub.lumivane.test/hub/8c1f2e3d4b5a69788796a5b4c3d2e1f0/';
+const developerPage = settings.developerPageUrl;
 
 test('the About row of the drawer opens the About page with its texts', async ({ page }, testInfo) => {
   await openDashboard(page);
@@ -13,7 +14,11 @@ test('the About row of the drawer opens the About page with its texts', async ({
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(drawer).toBeHidden();
   const texts = page.getByRole('paragraph').filter({ visible: true });
-  await expect(texts).toHaveText(['VERSION 2.0.10 / 1.0.2', 'Lumivane', 'Wex']);
+  await expect(texts).toHaveText([
+    `VERSION ${appRecord.identity.builderVersion} / ${appRecord.identity.version}`,
+    appRecord.identity.name,
+    appRecord.developerName,
+  ]);
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
@@ -25,7 +30,7 @@ test('on a tall screen the button sits between the names and the lower part of t
 }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).tap();
-  const name = await page.getByText('Wex', { exact: true }).boundingBox();
+  const name = await page.getByText(appRecord.developerName, { exact: true }).boundingBox();
   const button = await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
   const viewport = page.viewportSize();
   expect(name && button && viewport).toBeTruthy();
@@ -53,7 +58,7 @@ test('the About action pushes another About page, and back returns through the s
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'About' })).toHaveCount(0);
 });
 
@@ -75,7 +80,7 @@ const pressings: [string, (page: Page, button: Locator) => Promise<void>][] = [
 for (const [how, press] of pressings) {
   test(`the developer's page opens outside the app, by ${how}`, async ({ page, context }) => {
     const requested: string[] = [];
-    await context.route('https://hub.lumivane.test/**', (route) => {
+    await context.route(`${new URL(developerPage).origin}/**`, (route) => {
       requested.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' });
     });

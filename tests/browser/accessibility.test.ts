@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { adDialog, contentTitle, pageHeading, tile } from './ads';
 import { expect, type Services, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard, setDefaultFontSize } from './userActions';
 
 /** The rules broken on the screen, with the elements that break them; only serious and critical ones. */
@@ -64,7 +65,7 @@ const screens: [string, (page: Page, services: Services) => Promise<void>][] = [
       const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
       await expect(drawer).toBeFocused();
       await page.keyboard.press('Tab');
-      await expect(drawer.getByRole('button', { name: 'Lumivane' })).toBeFocused();
+      await expect(drawer.getByRole('button', { name: dashboardTitle })).toBeFocused();
     },
   ],
   ['the About page', (page) => openFromDrawer(page, 'About')],

@@ -9,6 +9,7 @@ import {
   runAsAndroidApp,
 } from './fakeAndroid';
 import { analyticsHost, expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';
 
 // The installed app: Capacitor's bridge reports Android, and the app runs on its native ports.
@@ -45,7 +46,7 @@ test('the launch interstitial holds the dashboard until it is dismissed, and its
     method: 'prepareInterstitial',
     options: { adId: interstitialId, npa: true },
   });
-  const dashboard = page.getByRole('heading', { name: 'Lumivane' });
+  const dashboard = page.getByRole('heading', { name: dashboardTitle });
   await expect(dashboard).toBeHidden();
 
   await emitNative(page, 'AdMob', 'interstitialAdShowed');
@@ -216,7 +217,7 @@ test('the back button goes back page by page and leaves the app only from the da
   await openTile(page, 'Siri Remote');
 
   await pressBack(page);
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   expect(await nativeMethods(page, 'App')).toEqual([]);
 
   await pressBack(page);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 
 const escapes: [string, () => void, { type: string; value: string }, { type: string; handled: boolean }][] = [
   [
@@ -45,7 +46,7 @@ for (const [how, cause, exception, mechanism] of escapes) {
     services,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible({ timeout: 10_000 });
 
     await page.evaluate(cause);
 

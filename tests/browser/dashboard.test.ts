@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard, saveScreenshot, swipe } from './userActions';
 
 const tiles = [
@@ -42,7 +43,7 @@ test('the tiles lie in square cells of half the width, below the header', async 
 
 test('the header scrolls away with the grid and comes back only at the top', async ({ page }) => {
   await openDashboard(page);
-  const heading = page.getByRole('heading', { name: 'Lumivane' });
+  const heading = page.getByRole('heading', { name: dashboardTitle });
   const centre = { x: 206, y: 600 };
 
   await swipe(page, centre, { x: 206, y: 300 });
@@ -81,7 +82,7 @@ test('a tile opens its page with a back button and no drawer, and back returns',
   await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Siri Remote' })).toHaveCount(0);
 });
 
@@ -91,6 +92,6 @@ test('the system back leaves a content page for the dashboard', async ({ page })
   await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard, saveScreenshot, swipe } from './userActions';
 
 const contentPages = [
@@ -45,7 +46,7 @@ test.describe('a drawer row closes the drawer and opens its page', () => {
 
       // The drawer was closed by the row, so back goes straight to the dashboard.
       await page.goBack();
-      await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
       await expect(drawer).toBeHidden();
     });
   }
@@ -76,17 +77,20 @@ test('a swipe from the left edge opens the drawer; a swipe back, a tap beside it
   await expect(drawer).toBeVisible();
   await page.goBack();
   await expect(drawer).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
 });
 
 test("the dashboard's own row puts a second dashboard on top of the first", async ({ page }) => {
   await openDashboard(page);
-  const heading = page.getByRole('heading', { name: 'Lumivane' });
+  const heading = page.getByRole('heading', { name: dashboardTitle });
   await swipe(page, { x: 206, y: 700 }, { x: 206, y: 300 });
   await expect(heading).not.toBeInViewport();
 
   await swipe(page, { x: 3, y: 500 }, { x: 300, y: 500 });
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Lumivane' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Navigation menu' })
+    .getByRole('button', { name: dashboardTitle })
+    .tap();
   await expect(heading).toBeInViewport();
 
   // Back shows the first dashboard again, still scrolled as it was left.

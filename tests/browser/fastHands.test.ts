@@ -9,6 +9,7 @@ import {
 } from './ads';
 import { AppInternals } from './appInternals';
 import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';
 
 const dashboardRoute = '/dashboard_1629997580_aa685c561c';
@@ -42,7 +43,7 @@ test('three tile clicks in one task open one page', async ({ page }) => {
   await expect(pageHeading(page, contentTitle)).toBeVisible();
   expect(await onlyStack(internals)).toEqual([dashboardRoute, routes[contentTitle]]);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   expect(await onlyStack(internals)).toEqual([dashboardRoute]);
   await internals.detach();
 });
@@ -92,7 +93,7 @@ test('a drawer row pressed in the first frame the drawer is on screen opens its 
   await expect(pageHeading(page, otherContentTitle)).toBeVisible();
   expect(await onlyStack(internals)).toEqual([dashboardRoute, routes[otherContentTitle]]);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(drawer(page)).toBeHidden();
   expect(await onlyStack(internals)).toEqual([dashboardRoute]);
   await internals.detach();

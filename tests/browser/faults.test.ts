@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pageHeading, tile } from './ads';
 import { analyticsHost, crashHost, eventsOf, expect, type Services, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 
 const contentPages = [
   'How to watch the free',
@@ -66,7 +67,7 @@ const faults: Fault[] = [
   },
 ];
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Lumivane' });
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: dashboardTitle });
 
 async function expectNoFailureShown(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toContainText(failureText, { useInnerText: true });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 
 /** The boxes of what the splash shows: picture, indicator and icon. */
 async function splashBoxes(page: Page, scope: Locator) {
@@ -42,14 +43,14 @@ test('the painted splash gives way to the app, which opens the start page after 
   await page.goto('/');
   await expect(page.locator('#first-paint')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
 test('back on the start page leaves the app instead of returning to the splash', async ({ page }) => {
   await page.goto('about:blank');
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

@@ -1,8 +1,11 @@
 import { test as base, type Request } from '@playwright/test';
+import { serviceHost } from '../../src/analytics/serviceUrls';
 import type { ServiceAnswer } from '../unit/platform/capacitor/androidHttpPlugin';
+import { settings } from './thisApp';
 
-export const analyticsHost = 'analytics.lumivane.test';
-export const crashHost = 'crash.lumivane.test';
+/** The hosts of the two outside services, as the build's settings name them. */
+export const analyticsHost = serviceHost(settings.analyticsBaseUrl);
+export const crashHost = new URL(settings.crashDsn).host;
 
 const cors = { 'access-control-allow-origin': '*' };
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
@@ -18,9 +19,9 @@ async function tabTo(page: Page, target: ReturnType<Page['locator']>, limit = 20
 
 test('when the splash ends, focus is on the dashboard title', async ({ page }) => {
   await openDashboard(page);
-  await expect(heading(page, 'Lumivane')).toBeFocused();
+  await expect(heading(page, dashboardTitle)).toBeFocused();
   // The title is read out, not a stop of the Tab order.
-  await expect(heading(page, 'Lumivane')).toHaveAttribute('tabindex', '-1');
+  await expect(heading(page, dashboardTitle)).toHaveAttribute('tabindex', '-1');
 });
 
 test('a page opened from a tile takes focus to its title; back gives it to the tile again', async ({
@@ -32,7 +33,7 @@ test('a page opened from a tile takes focus to its title; back gives it to the t
   await expect(heading(page, contentTitle)).toBeFocused();
 
   await page.goBack();
-  await expect(heading(page, 'Lumivane')).toBeVisible();
+  await expect(heading(page, dashboardTitle)).toBeVisible();
   await expect(tile(page, contentTitle)).toBeFocused();
 
   // The app bar's back button closes the page as well, and focus comes back the same way.
@@ -76,7 +77,7 @@ test('About over About: each push focuses the new title, each back the About but
   await expect(about).toBeFocused();
   await page.goBack();
   await expect(about).toBeFocused();
-  await expect(heading(page, 'Lumivane')).toBeVisible();
+  await expect(heading(page, dashboardTitle)).toBeVisible();
 });
 
 test.describe('with the interstitial left to the user', () => {
@@ -87,6 +88,6 @@ test.describe('with the interstitial left to the user', () => {
     const close = page.getByRole('button', { name: 'Close ad' });
     await expect(close).toBeFocused({ timeout: 10_000 });
     await page.keyboard.press('Enter');
-    await expect(heading(page, 'Lumivane')).toBeFocused();
+    await expect(heading(page, dashboardTitle)).toBeFocused();
   });
 });

@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
 import { expect, type Services, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';
 
 const siriRemote = 'Siri Remote';
@@ -228,7 +229,7 @@ for (const [hostile, navigationApi] of [
         await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
       }
     }
-    await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
     expect(launchPings(services)).toBe(1);
     await internals.detach();
   });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { searchFixtureUrl, serveSearchFixture } from './searchFixture/serve';
-import { openDashboard, saveScreenshot } from './userActions';
+import { dashboardTitle, secondAppRecord, titleOf } from './thisApp';
+import { openDashboard, openSecondApp, saveScreenshot } from './userActions';
 
 const tileTitles = [
   'How to watch the free',
@@ -12,6 +12,7 @@ const tileTitles = [
   '2021 Release Timelines',
 ];
 
+const overflowPageTitle = titleOf(secondAppRecord, '1629997232_da9c3667b7');
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const heading = (page: Page, title: string) => pageHeading(page, title).and(page.locator(':visible'));
@@ -42,7 +43,7 @@ async function walk(page: Page, key: string, presses: number): Promise<string[]>
 
 test('a keyboard alone walks the dashboard, the drawer, a page and back', async ({ page }) => {
   await openDashboard(page);
-  await expect(heading(page, 'Lumivane')).toBeFocused();
+  await expect(heading(page, dashboardTitle)).toBeFocused();
 
   // The dashboard: its action, then every tile in order; backwards past the title to the menu button.
   expect(await walk(page, 'Tab', 6)).toEqual(['About', ...tileTitles]);
@@ -55,8 +56,8 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   // The drawer takes focus as it opens and keeps it, round and round, until Escape closes it.
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
-  const rows = ['Lumivane', ...tileTitles, 'About'];
-  expect(await walk(page, 'Tab', rows.length + 1)).toEqual([...rows, 'Lumivane']);
+  const rows = [dashboardTitle, ...tileTitles, 'About'];
+  expect(await walk(page, 'Tab', rows.length + 1)).toEqual([...rows, dashboardTitle]);
   expect(await walk(page, 'Shift+Tab', 2)).toEqual(['About', tileTitles[4]]);
   await page.keyboard.press('Escape');
   await expect(drawer(page)).toBeHidden();
@@ -65,7 +66,7 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   // A row opens its page by Enter; the page's action and then its document follow its title.
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
-  expect(await walk(page, 'Tab', 4)).toEqual(['Lumivane', ...tileTitles.slice(0, 3)]);
+  expect(await walk(page, 'Tab', 4)).toEqual([dashboardTitle, ...tileTitles.slice(0, 3)]);
   await page.keyboard.press('Enter');
   await expect(heading(page, contentTitle)).toBeFocused();
   expect(await walk(page, 'Tab', 1)).toEqual(['About']);
@@ -76,7 +77,7 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   // Back by the app bar's button, found backwards from the document.
   expect(await walk(page, 'Shift+Tab', 2)).toEqual(['About', 'Back']);
   await page.keyboard.press('Enter');
-  await expect(heading(page, 'Lumivane')).toBeVisible();
+  await expect(heading(page, dashboardTitle)).toBeVisible();
   await expect(menuButton(page)).toBeFocused();
 });
 
@@ -87,7 +88,7 @@ test('Escape and a tap beside the drawer close it; focus goes back to the menu b
     await page.keyboard.press('Enter');
     await expect(drawer(page)).toBeVisible();
     await page.keyboard.press('Tab');
-    await expect(drawer(page).getByRole('button', { name: 'Lumivane' })).toBeFocused();
+    await expect(drawer(page).getByRole('button', { name: dashboardTitle })).toBeFocused();
     await close();
     await expect(drawer(page)).toBeHidden();
     await expect(menuButton(page)).toBeFocused();
@@ -96,9 +97,11 @@ test('Escape and a tap beside the drawer close it; focus goes back to the menu b
 
 test.describe('with more actions than the app bar shows', () => {
   test.beforeEach(async ({ page }) => {
-    await serveSearchFixture(page);
-    await page.goto(`${searchFixtureUrl}?overflow`);
-    await expect(heading(page, 'How to watch the free')).toBeVisible({ timeout: 10_000 });
+    // The second app's page with four actions: two buttons, and a menu of the other two.
+    await openSecondApp(page);
+    await page.getByRole('button', { name: 'All guides', exact: true }).click();
+    await page.getByRole('button', { name: overflowPageTitle, exact: true }).click();
+    await expect(heading(page, overflowPageTitle)).toBeVisible();
   });
 
   test('the overflow menu answers the arrow keys, Home, End, Escape and Enter', async ({ page }) => {
@@ -184,8 +187,8 @@ test('the focus ring is drawn in the theme: its focus colour on the page, the ic
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(drawer(page).getByRole('button', { name: 'Lumivane' })).toBeFocused();
-  expect(await ring(drawer(page).getByRole('button', { name: 'Lumivane' }))).toMatchObject({
+  await expect(drawer(page).getByRole('button', { name: dashboardTitle })).toBeFocused();
+  expect(await ring(drawer(page).getByRole('button', { name: dashboardTitle }))).toMatchObject({
     color: 'rgb(38, 87, 149)',
   });
   await saveScreenshot(page, testInfo, 'focus-ring-drawer');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
 import type { CustomPageConfig } from '../../src/config/records';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
-import { appConfig as config } from './thisApp';
+import { appRecord, appConfig as config, dashboardTitle } from './thisApp';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -23,7 +23,7 @@ function packagedFiles(): string[] {
     .filter((file) => !file.endsWith('.map') && file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file));
 }
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Lumivane' });
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: dashboardTitle });
 
 /** Loads the app once with network and waits until its service worker has taken the page over. */
 async function visitOnce(page: Page): Promise<void> {
@@ -64,8 +64,8 @@ test('the manifest makes the app installable, and the service worker controls th
 
   const manifest = await (await page.request.get(url)).json();
   expect(manifest).toMatchObject({
-    name: 'Lumivane',
-    short_name: 'Lumivane',
+    name: appRecord.identity.name,
+    short_name: appRecord.identity.name,
     display: 'standalone',
     start_url: '/',
     theme_color: '#206150',

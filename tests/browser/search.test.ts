@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { searchFixtureUrl, serveSearchFixture } from './searchFixture/serve';
+import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
 
-const startTitle = 'How to watch the free';
+const startTitle = startTitleOf(secondAppConfig);
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const results = (page: Page) => page.getByRole('region', { name: 'Search results' });
@@ -17,8 +17,7 @@ async function openSearch(page: Page): Promise<void> {
 
 test.describe('with keywords on the pages', () => {
   test.beforeEach(async ({ page }) => {
-    await serveSearchFixture(page);
-    await page.goto(searchFixtureUrl);
+    await page.goto(secondAppUrl);
     await expect(pageTitle(page, startTitle)).toBeVisible({ timeout: 10_000 });
   });
 
@@ -92,6 +91,6 @@ test.describe('with keywords on the pages', () => {
 
 test("this app's pages have no keywords, so no page offers the search", async ({ page }) => {
   await page.goto('/');
-  await expect(pageTitle(page, 'Lumivane')).toBeVisible({ timeout: 10_000 });
+  await expect(pageTitle(page, dashboardTitle)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
 });

@@ -2,9 +2,9 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
 import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';
 
-const dashboardTitle = 'Lumivane';
 const dashboardRoute = '/dashboard_1629997580_aa685c561c';
 const changes = 1_000;
 /** The heap is measured every this many changes; the first figure, once the app has seen every page, is the base. */

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { analyticsHost, expect, test } from './fixtures';
+import { dashboardTitle, settings } from './thisApp';
 
-const appKey = '3f2b9c1e-7a4d-4e8b-9c2a-5d6e7f8a9b0c';
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Lumivane' });
+const appKey = settings.analyticsAppKey;
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: dashboardTitle });
 
 /** Resolves once the app has logged the decoded answer of a ping. */
 function answerLogged(page: Page, answer: unknown): Promise<unknown> {
@@ -38,7 +39,7 @@ test('the start ping carries its query keys in order', async ({ page, services }
   await page.goto('/');
   await expect.poll(() => services.analyticsRequests.length).toBeGreaterThan(0);
   const [ping] = services.analyticsRequests;
-  expect(`${ping?.origin}${ping?.pathname}`).toBe('https://analytics.lumivane.test/v3/ping/');
+  expect(`${ping?.origin}${ping?.pathname}`).toBe(`https://${analyticsHost}/v3/ping/`);
   const query = [...(ping?.searchParams.entries() ?? [])];
   expect(query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(query.slice(0, 4)).toEqual([

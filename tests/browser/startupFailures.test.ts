@@ -1,6 +1,7 @@
 import { crashHost, expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
 
-const dashboardHeading = { name: 'Lumivane' } as const;
+const dashboardHeading = { name: dashboardTitle } as const;
 
 test('an unreachable crash service does not hold up the first screen', async ({ page }) => {
   await page.route(`https://${crashHost}/**`, (route) => route.abort('connectionrefused'));

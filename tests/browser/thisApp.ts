@@ -1,8 +1,8 @@
 import { loadEnv } from 'vite';
-import { appRecordFile, loadAppRecord } from '../../appRecord.config';
+import { appRecordFile, loadAppRecord, secondAppRecordFile } from '../../appRecord.config';
 import { createAppConfigBuilder } from '../../src/config/appConfig';
 import type { AppRecord } from '../../src/config/appRecord';
-import type { AppConfig } from '../../src/config/records';
+import { type AppConfig, firstEntryFor } from '../../src/config/records';
 import { type Settings, settingsFromEnv } from '../../src/config/settings';
 import { packagedFaces, packagedFonts } from '../../src/platform/fonts';
 
@@ -21,3 +21,27 @@ export function configOf(record: AppRecord): AppConfig {
 /** This app's record, the one `dist/` was built from. */
 export const appRecord: AppRecord = loadAppRecord(appRecordFile);
 export const appConfig: AppConfig = configOf(appRecord);
+
+/** The second app's record, built into `dist-second-app/`. */
+export const secondAppRecord: AppRecord = loadAppRecord(secondAppRecordFile);
+export const secondAppConfig: AppConfig = configOf(secondAppRecord);
+
+/** Where the second app is served: on the port after the app's (see playwright.config.ts). */
+export const secondAppUrl = `http://127.0.0.1:${Number(process.env.LUMIVANE_TEST_PORT) + 1}/`;
+
+/** The title of the page with this id in a record. */
+export function titleOf(record: AppRecord, pageId: string): string {
+  const page = record.pages.find((candidate) => candidate.id === pageId);
+  if (!page) throw new Error(`The record has no page ${pageId}`);
+  return page.title;
+}
+
+/** The title of the page an app opens on. */
+export function startTitleOf(config: AppConfig): string {
+  const entry = firstEntryFor(config.pages, config.startRoute);
+  if (!entry) throw new Error(`No page has the start route ${config.startRoute}`);
+  return entry.page.title;
+}
+
+/** The title of this app's start page, its dashboard. */
+export const dashboardTitle: string = startTitleOf(appConfig);

@@ -1,10 +1,19 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
+import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
 
 /** Opens the app and waits out the splash until the dashboard is up. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible({ timeout: 10_000 });
+}
+
+/** Opens the second app (no splash) and waits until its start page is up. */
+export async function openSecondApp(page: Page): Promise<void> {
+  await page.goto(secondAppUrl);
+  await expect(page.getByRole('heading', { name: startTitleOf(secondAppConfig), exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
 }
 
 interface Point {

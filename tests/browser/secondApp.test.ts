@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { cssColor } from '../../src/config/theme';
+import { expect, test } from './fixtures';
+import { secondAppConfig, secondAppRecord, secondAppUrl, startTitleOf, titleOf } from './thisApp';
+import { openSecondApp, saveScreenshot } from './userActions';
+
+const record = secondAppRecord;
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const overflowPage = '1629997232_da9c3667b7';
+const withoutLeadingButton = '1629997332_484696fe4c';
+
+test('the second app opens on its start page without a splash, in its own theme and names', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get(secondAppUrl)).text();
+  expect(html).toContain(`<title>${record.identity.name}</title>`);
+  expect(html).toContain(`lang="${record.identity.language}"`);
+  expect(html).not.toContain('first-paint');
+  const manifest = await (await request.get(`${secondAppUrl}manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({ name: record.identity.name, description: record.identity.description });
+
+  await openSecondApp(page);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const title = heading(page, startTitleOf(secondAppConfig));
+  expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe(
+    await page.evaluate(
+      (css) => {
+        const probe = document.createElement('span');
+        probe.style.color = css;
+        document.body.append(probe);
+        const color = getComputedStyle(probe).color;
+        probe.remove();
+        return color;
+      },
+      cssColor(secondAppConfig.theme.appBarTheme.titleTextStyle.color ?? 0),
+    ),
+  );
+});
+
+test('a page with four actions shows two as buttons and the rest in its menu, which opens a page', async ({
+  page,
+}, testInfo) => {
+  await openSecondApp(page);
+  await button(page, 'All guides').click();
+  await expect(heading(page, titleOf(record, 'guides'))).toBeVisible();
+  await button(page, titleOf(record, overflowPage)).click();
+  await expect(heading(page, titleOf(record, overflowPage))).toBeVisible();
+
+  await expect(button(page, 'About')).toBeVisible();
+  await expect(button(page, 'Open How to set up Apple TV')).toBeVisible();
+  await expect(button(page, 'Open Siri Remote')).toHaveCount(0);
+  await button(page, 'Show menu').click();
+  const entries = page.getByRole('menuitem');
+  await expect(entries).toHaveText(['Open Siri Remote', 'Search']);
+  await saveScreenshot(page, testInfo, 'overflow-menu');
+
+  await entries.getByText('Open Siri Remote').click();
+  await expect(heading(page, titleOf(record, '1629997170_f744b6be4e'))).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+});
+
+test('a page without navigation has neither a back nor a menu button, and system back still leaves it', async ({
+  page,
+}) => {
+  await openSecondApp(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('timeline');
+  await page
+    .getByRole('region', { name: 'Search results' })
+    .getByText(titleOf(record, withoutLeadingButton))
+    .click();
+  await expect(heading(page, titleOf(record, withoutLeadingButton))).toBeVisible();
+  await expect(button(page, 'Back')).toHaveCount(0);
+  await expect(button(page, 'Open navigation menu')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(heading(page, startTitleOf(secondAppConfig))).toBeVisible();
+});
+
+test("the dashboard's drawer shows the record's header and entries", async ({ page }) => {
+  await openSecondApp(page);
+  await button(page, 'All guides').click();
+  await button(page, 'Open navigation menu').click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer.getByText(record.drawer.headerTitle, { exact: true })).toBeVisible();
+  await expect(drawer.getByText(record.drawer.headerSubtitle, { exact: true })).toBeVisible();
+  const rows = record.drawer.entries.flatMap((entry) =>
+    'page' in entry ? [titleOf(record, entry.page)] : [],
+  );
+  await expect(drawer.getByRole('button')).toHaveCount(rows.length + 1);
+  for (const row of [...rows, 'About']) {
+    await expect(drawer.getByRole('button', { name: row, exact: true })).toBeVisible();
+  }
+
+  await drawer.getByRole('button', { name: titleOf(record, '1629997170_f744b6be4e') }).click();
+  await expect(heading(page, titleOf(record, '1629997170_f744b6be4e'))).toBeVisible();
+});

@@ -2,7 +2,6 @@ import { z } from 'zod';
 import type { FontFacility } from '../platform/fonts';
 // With its extension: the build's own configuration loads this file too.
 import { customPageFolder } from './paths.ts';
-import type { PageNavigation } from './records';
 
 /**
  * The record an app generator writes for one app: everything that makes this app this app, as data.
@@ -76,8 +75,13 @@ const theme = z.strictObject({
 
 const id = z.string().regex(/^[\w-]+$/, 'an id is made of letters, digits, "_" and "-"');
 
-/** What leads the page's app bar (see `PageNavigation`). */
-const navigation = z.enum(['drawer', 'none', 'backButton', 'null']) satisfies z.ZodType<PageNavigation>;
+const navigation = z.enum(['drawer', 'none', 'backButton', 'null']);
+/**
+ * What leads a page's app bar. "drawer": the page has the navigation drawer, opened by the leading
+ * menu button; "none": no drawer and no leading button; "backButton" (and "null", which the generator
+ * writes for the About page): no drawer, and a back button whenever there is a page to return to.
+ */
+export type PageNavigation = z.infer<typeof navigation>;
 
 const pageFields = {
   title: z.string().min(1),

@@ -1,10 +1,11 @@
-import type { PageRecord } from './appRecord';
-
 /** The route of the About page, the one page every app has under the same route. */
 export const aboutRoute = '/about';
 
 /** Where the page with this record lives. */
-export function pageRoute(page: Pick<PageRecord, 'kind' | 'id'>): string {
+export function pageRoute(page: {
+  readonly kind: 'custom' | 'dashboard' | 'about';
+  readonly id: string;
+}): string {
   switch (page.kind) {
     case 'custom':
       return `/custompage_${page.id}`;

@@ -1,4 +1,5 @@
 import type { AssetPath } from '../platform/webView';
+import type { PageNavigation } from './appRecord';
 import type { Argb, TextStyle, Theme } from './theme';
 
 export interface IconGlyph {
@@ -20,12 +21,7 @@ export interface PageAction {
   readonly handler: (context: ActionContext) => void;
 }
 
-/**
- * What leads a page's app bar. "drawer": the page has the navigation drawer, opened by the leading
- * menu button; "none": no drawer and no leading button; "backButton" (and "null", which the generator
- * writes for the About page): no drawer, and a back button whenever there is a page to return to.
- */
-export type PageNavigation = 'drawer' | 'none' | 'backButton' | 'null';
+export type { PageNavigation };
 
 interface PageFields {
   readonly route: string;

@@ -115,7 +115,9 @@ test('after one visit the app starts offline, shows the splash and the dashboard
   await context.setOffline(true);
   await page.reload();
 
-  await expect(page.locator(`img[src$="${splashIconImage}"]`)).toBeVisible();
+  // The plain first paint of index.html shows the same icon until the app's splash has decoded its
+  // pictures; the splash that counts is the app's own.
+  await expect(page.locator('#app').locator(`img[src$="${splashIconImage}"]`)).toBeVisible();
   await expect(dashboardHeading(page)).toBeHidden();
   await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActionContext, PageAction } from '../../config/records';
 import { IconButton } from '../controls/IconButton';
 import { RippleButton } from '../controls/ripple';
@@ -47,7 +47,10 @@ export function ActionMenu({ actions, context }: { actions: readonly PageAction[
     holder.current?.querySelector('button')?.focus();
   };
 
-  useEffect(() => {
+  // Focus moves in the same turn as the menu appears, not after the next paint: a key pressed
+  // right after the one that opened the menu (a quick double Enter, a busy phone) belongs to the
+  // menu, and must not reach the button underneath it again.
+  useLayoutEffect(() => {
     if (anchor) popup.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }, [anchor]);
 

@@ -1,5 +1,5 @@
 import type { AppRecord } from '../../config/appRecord';
-import { glyphs } from '../../config/glyphs';
+import { glyphs } from '../../config/glyphs.ts';
 import type { IconGlyph } from '../../config/records';
 
 /**

@@ -1,5 +1,5 @@
 import type { IconGlyph } from '../../config/records';
-import { type FrameIconName, frameIcons, materialCodePoints } from './glyphs';
+import { type FrameIconName, fontCodePoint, frameIcons } from './glyphs';
 import './icons.css';
 
 const fontClass: Readonly<Record<IconGlyph['fontFamily'], string>> = {
@@ -24,8 +24,7 @@ function Glyph({ text, className, size = 24, color }: GlyphProps & { text: strin
 
 /** A decorative glyph of the configuration; the control around it carries the accessible name. */
 export function Icon({ glyph, size, color }: GlyphProps & { glyph: IconGlyph }) {
-  const codePoint =
-    glyph.fontFamily === 'MaterialIcons' ? materialCodePoints[glyph.codePoint] : glyph.codePoint;
+  const codePoint = fontCodePoint(glyph);
   const text = codePoint === undefined ? '' : String.fromCodePoint(codePoint);
   const mirror = glyph.mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
   return (

@@ -12,6 +12,14 @@ export const materialCodePoints: Readonly<Record<number, number>> = {
   [glyphs.search.codePoint]: 0xe8b6, // search
 };
 
+/**
+ * The code point that draws the glyph in its font: the toolkit's numbering mapped to the material
+ * font's own; undefined for a material glyph the font is not known to have.
+ */
+export function fontCodePoint(glyph: Pick<IconGlyph, 'fontFamily' | 'codePoint'>): number | undefined {
+  return glyph.fontFamily === 'MaterialIcons' ? materialCodePoints[glyph.codePoint] : glyph.codePoint;
+}
+
 /** The frame's own material icons (the toolbar's and the action menu's), by name. */
 export const frameIcons = {
   menu: 0xe5d2,
@@ -44,7 +52,7 @@ export function drawnCodePoints(
     ...new Set(icons.filter((glyph) => glyph.fontFamily === fontFamily).map((glyph) => glyph.codePoint)),
   ];
   const material = ofFont('MaterialIcons').map((codePoint) => {
-    const inFont = materialCodePoints[codePoint];
+    const inFont = fontCodePoint({ fontFamily: 'MaterialIcons', codePoint });
     if (inFont === undefined) throw new Error(`No material icon is known for ${hex(codePoint)}`);
     return inFont;
   });

@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import type { IconGlyph, PageConfig, PageEntry } from '../../config/records';
 import { dashboardTiles } from '../dashboard/tileViews';
-import { frameIcons, materialCodePoints } from '../icons/glyphs';
+import { fontCodePoint, frameIcons } from '../icons/glyphs';
 
 /** The faces every page's text is set in: the text theme's and the app bar's. */
 const textFaces = ['300 16px Roboto', '700 20px Lato'];
@@ -18,8 +18,7 @@ function iconsOf(page: PageConfig): [string, string][] {
   return [
     [iconFamily.MaterialIcons, String.fromCodePoint(frameIcons.menu, frameIcons.arrow_back)],
     ...glyphs.flatMap((glyph): [string, string][] => {
-      const codePoint =
-        glyph.fontFamily === 'MaterialIcons' ? materialCodePoints[glyph.codePoint] : glyph.codePoint;
+      const codePoint = fontCodePoint(glyph);
       return codePoint === undefined ? [] : [[iconFamily[glyph.fontFamily], String.fromCodePoint(codePoint)]];
     }),
   ];

@@ -9,6 +9,7 @@ import {
 } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
 import { firstPaintFromRecord } from './firstPaint.config.ts';
+import { cutIconFonts } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
   const record = loadAppRecord(recordFile);
   return {
     plugins: [
+      cutIconFonts(record),
       preact(),
       appRecordModule(record, recordFile),
       firstPaintFromRecord(record),

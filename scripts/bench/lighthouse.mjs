@@ -86,6 +86,14 @@ function launchChromium(executable, args) {
   });
 }
 
+/** Ends Chromium and resolves once the process has exited. */
+function stopChromium(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  return exited;
+}
+
 const directory = mkdtempSync(join(tmpdir(), 'lumivane-lighthouse-'));
 const outDir = join(directory, 'dist');
 const cleanUp = [];
@@ -126,7 +134,8 @@ try {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ]);
-  cleanUp.push(() => chromium.child.kill());
+  // The profile can be removed only once Chromium has stopped writing into it.
+  cleanUp.push(() => stopChromium(chromium.child));
 
   const url = app.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server has no address');

@@ -9,6 +9,7 @@ const load = async (path) => (await runnerImport(`${root}/${path}`, { root, logL
 
 const { createAppConfigBuilder } = await load('src/config/appConfig.ts');
 const { searchPages } = await load('src/search/searchPages.ts');
+const { appRecordFile, loadAppRecord } = await load('appRecord.config.ts');
 
 const pageCount = 1000;
 const keywordsPerPage = 5;
@@ -34,7 +35,7 @@ const word = () =>
 const vocabulary = Array.from({ length: 400 }, word);
 vocabulary.push('remote', 'release', 'timeline', 'apple', 'watch');
 
-const config = createAppConfigBuilder({
+const config = createAppConfigBuilder(loadAppRecord(`${root}/${appRecordFile}`, `${root}/public`), {
   settings: {
     analyticsBaseUrl: 'https://analytics.example.test',
     analyticsAppKey: 'bench',

@@ -3,7 +3,7 @@
 // that finds one loaded; the JS heap after garbage collection every 100 changes, and its growth from
 // the first figure to the last. The test runs Chromium without its optimising compilers, so the heap
 // shows what the app keeps rather than the machine code of functions as they warm up. Run it on its own with `node scripts/bench/soak.mjs` (it builds the
-// app when dist/ is missing; the preview port is the browser tests', see playwright.config.ts).
+// apps when their builds are missing; the preview port is the browser tests', see playwright.config.ts).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,8 +15,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 export default async function run() {
+  // The browser tests' servers serve both builds, this app's and the second app's.
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  }
+  if (!existsSync(join(root, 'dist-second-app', 'index.html'))) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'second-app'], { cwd: root, stdio: 'inherit' });
   }
   const directory = mkdtempSync(join(tmpdir(), 'lumivane-soak-'));
   const figuresFile = join(directory, 'figures.json');

@@ -18,10 +18,3 @@ export const glyphs = Object.freeze({
   backArrow: glyph('MaterialIcons', 0xe093, true),
   search: glyph('MaterialIcons', 0xe567),
 });
-
-/** The material icon font draws by ligature name; these are the names of its code points above. */
-export const materialIconNames: Readonly<Record<number, string>> = Object.freeze({
-  [glyphs.about.codePoint]: 'info',
-  [glyphs.backArrow.codePoint]: 'arrow_back_ios',
-  [glyphs.search.codePoint]: 'search',
-});

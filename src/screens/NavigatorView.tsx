@@ -1,9 +1,18 @@
 import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
-import { NavigatorContext, RouteContext } from './contexts';
+import { NavigatorContext, RouteContext, RouteSettledContext } from './contexts';
 import { useFocusFollowsPage } from './pageFocus';
+import {
+  type PageTransition,
+  pageMovementEasing,
+  pageOpacityEasing,
+  pageRiseFraction,
+  pageTransition,
+  pageTransitionMs,
+  paintedRoutes,
+} from './pageTransition';
 
 interface Props {
   routes: StackNavigator;
@@ -13,6 +22,11 @@ interface Props {
 interface ContentProps {
   route: RouteEntry;
   renderRoute: (route: RouteEntry) => ComponentChildren;
+}
+
+interface ViewState {
+  readonly stack: readonly RouteEntry[];
+  readonly transition?: PageTransition;
 }
 
 /**
@@ -26,16 +40,71 @@ const RouteContent = memo(
   (before, after) => before.route === after.route,
 );
 
-/** Every route of the stack stays mounted; only the top one is visible and interactive. */
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Starts the transition on the moving page's section. */
+function animate(section: HTMLElement, transition: PageTransition): Animation[] {
+  const options: KeyframeAnimationOptions = {
+    duration: pageTransitionMs,
+    direction: transition.kind === 'pop' ? 'reverse' : 'normal',
+    // A popped page stays at its last frame, transparent, until it is removed.
+    fill: transition.kind === 'pop' ? 'forwards' : 'none',
+  };
+  return [
+    section.animate(
+      [{ transform: `translateY(${pageRiseFraction * 100}%)` }, { transform: 'translateY(0)' }],
+      { ...options, easing: pageMovementEasing },
+    ),
+    section.animate([{ opacity: 0 }, { opacity: 1 }], { ...options, easing: pageOpacityEasing }),
+  ];
+}
+
+/**
+ * Every route of the stack stays mounted; only the top one is visible and interactive, but during a
+ * page transition the page below the moving one stays painted, and a popped or replaced page stays
+ * (without input) until the transition ends. Under reduced motion pages change at once.
+ */
 export function NavigatorView({ routes, renderRoute }: Props) {
-  const [stack, setStack] = useState(routes.stack);
+  const [view, setView] = useState<ViewState>(() => ({ stack: routes.stack }));
   const sections = useRef(new Map<number, HTMLElement>());
-  useEffect(() => routes.subscribe(() => setStack(routes.stack)), [routes]);
+
+  useEffect(
+    () =>
+      routes.subscribe(() =>
+        setView((current) => {
+          const stack = routes.stack;
+          return { stack, transition: reducedMotion() ? undefined : pageTransition(current.stack, stack) };
+        }),
+      ),
+    [routes],
+  );
+
+  const { stack, transition } = view;
   useFocusFollowsPage(stack, sections.current);
+  useLayoutEffect(() => {
+    const section = transition && sections.current.get(transition.moving.id);
+    if (!transition || !section) return;
+    const animations = animate(section, transition);
+    let current = true;
+    Promise.all(animations.map((animation) => animation.finished)).then(
+      () => {
+        if (current) setView((state) => (state.transition === transition ? { stack: state.stack } : state));
+      },
+      // Cancelled: a newer change of the stack has taken over.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+      for (const animation of animations) animation.cancel();
+    };
+  }, [transition]);
+
+  const top = stack.at(-1);
   return (
     <NavigatorContext.Provider value={routes}>
-      {stack.map((route, index) => {
-        const covered = index < stack.length - 1;
+      {paintedRoutes(stack, transition).map((route) => {
+        const covered = route !== top;
+        const painted = !covered || route === transition?.moving || route === transition?.below;
         return (
           <section
             key={route.id}
@@ -43,12 +112,14 @@ export function NavigatorView({ routes, renderRoute }: Props) {
               if (element) sections.current.set(route.id, element);
               else sections.current.delete(route.id);
             }}
-            class="route"
+            class={painted ? 'route' : 'route route--hidden'}
             data-route={route.name}
             aria-hidden={covered ? 'true' : undefined}
             inert={covered}
           >
-            <RouteContent route={route} renderRoute={renderRoute} />
+            <RouteSettledContext.Provider value={route !== transition?.moving}>
+              <RouteContent route={route} renderRoute={renderRoute} />
+            </RouteSettledContext.Provider>
           </section>
         );
       })}

@@ -22,3 +22,10 @@ export const [NavigatorContext, useNavigator] = required<StackNavigator>('naviga
 export const [PageRouteObserverContext, usePageRouteObserver] = required<PageRouteObserver>('route observer');
 export const [RouteContext, useRoute] = required<RouteEntry>('route');
 export const [PageChangeGateContext, usePageChangeGate] = required<PageChangeGate>('page change gate');
+
+/**
+ * False while the route's page moves in or out in a page transition, so that a view measuring its place
+ * on the screen waits until the page stands still.
+ */
+export const RouteSettledContext = createContext(true);
+export const useRouteSettled = (): boolean => useContext(RouteSettledContext);

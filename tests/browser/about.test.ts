@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appRecord, dashboardTitle, settings } from './thisApp';
-import { openDashboard, saveScreenshot, swipe } from './userActions';
+import { openDashboard, pageSettled, saveScreenshot, swipe } from './userActions';
 
 const developerPage = settings.developerPageUrl;
 
@@ -30,6 +30,7 @@ test('on a tall screen the button sits between the names and the lower part of t
 }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).tap();
+  await pageSettled(page);
   const name = await page.getByText(appRecord.developerName, { exact: true }).boundingBox();
   const button = await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
   const viewport = page.viewportSize();

@@ -3,10 +3,12 @@ import type { Page } from '@playwright/test';
 import { adDialog, contentTitle, pageHeading, tile } from './ads';
 import { expect, type Services, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
-import { openDashboard, setDefaultFontSize } from './userActions';
+import { openDashboard, pageSettled, setDefaultFontSize } from './userActions';
 
 /** The rules broken on the screen, with the elements that break them; only serious and critical ones. */
 async function seriousViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
+  // A page still fading in has text of lower contrast than the screen it becomes; axe checks that screen.
+  await pageSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -47,3 +47,47 @@ test('the About page has no banner strip', async ({ page }) => {
   await expect(strip(page)).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Test ad' })).toHaveCount(0);
 });
+
+/**
+ * How much ink each row of device pixels holds across the middle of `clip` (0 white, 1 black), read
+ * from a screenshot at the device's own scale.
+ */
+async function inkPerRow(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const picture = await page.screenshot({ clip, scale: 'device' });
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (data) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (!context) return [];
+      context.drawImage(image, 0, 0);
+      const column = Math.floor(image.width / 2);
+      return Array.from({ length: image.height }, (_, row) => {
+        const [red = 255, green = 255, blue = 255] = context.getImageData(column, row, 1, 1).data;
+        return 1 - (red + green + blue) / (3 * 255);
+      });
+    }, picture.toString('base64'));
+  } finally {
+    await reader.close();
+  }
+}
+
+test("the strip's top line is half a logical pixel thick", async ({ page }) => {
+  await page.goto('/');
+  await closeInterstitialAfterSplash(page);
+  await expect(testBanner(page)).toBeVisible();
+  const area = await strip(page).boundingBox();
+  // Only the page's background above the strip, so that the line stands out alone.
+  await page.locator('.dashboard__scroll').evaluate((grid: HTMLElement) => {
+    grid.style.visibility = 'hidden';
+  });
+  const rows = await inkPerRow(page, { x: 10, y: (area?.y ?? 0) - 2, width: 20, height: 4 });
+  const scale = await page.evaluate(() => devicePixelRatio);
+  // The ink above the strip's own background, over all rows, is the line's thickness in device
+  // pixels however it is smoothed; a line of one logical pixel would give about 1.
+  const background = Math.min(...rows);
+  const ink = rows.reduce((sum, row) => sum + Math.max(0, row - background), 0) / (1 - background);
+  expect(ink / scale).toBeGreaterThan(0.3);
+  expect(ink / scale).toBeLessThan(0.7);
+});

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
 import { openDashboard, saveScreenshot, swipe } from './userActions';
@@ -94,4 +95,36 @@ test('the system back leaves a content page for the dashboard', async ({ page })
   await page.goBack();
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toHaveCount(0);
+});
+
+/** Counts from now every ink ripple that starts anywhere on the page. */
+async function countRipples(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { ripples: 0 };
+    Object.assign(window, { lumivaneRipplesSeen: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.matches('.ink__splash')) seen.ripples += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { lumivaneRipplesSeen: { ripples: number } }).lumivaneRipplesSeen.ripples,
+    );
+}
+
+test('a scroll that starts on a tile shows no ripple; a tap shows one', async ({ page }) => {
+  await openDashboard(page);
+  const ripples = await countRipples(page);
+  await swipe(page, { x: 206, y: 700 }, { x: 206, y: 400 });
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).not.toBeInViewport();
+  expect(await ripples()).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  expect(await ripples()).toBe(1);
 });

@@ -98,3 +98,47 @@ test("the dashboard's own row puts a second dashboard on top of the first", asyn
   await expect(heading).not.toBeInViewport();
   await expect(page.getByRole('button', { name: 'Siri Remote' })).toBeVisible();
 });
+
+test('the closing drawer stays under the page its row opens', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await drawer.getByRole('button', { name: 'Siri Remote' }).tap();
+  await page.locator('section.route:nth-of-type(2)').waitFor({ state: 'attached' });
+  // The drawer held as it starts to close, the new page at the end of its transition.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      if (target?.closest('.drawer-host')) {
+        animation.pause();
+        animation.currentTime = 0;
+      } else {
+        animation.finish();
+      }
+    }
+  });
+  const region = { x: 0, y: 120, width: 300, height: 560 };
+  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  const held = await page.screenshot({ clip: region });
+
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+  await expect(page.locator('section.route[aria-hidden="true"]')).toBeHidden();
+  const settled = await page.screenshot({ clip: region });
+  expect(settled.equals(held), 'the held frame shows the new page and nothing of the drawer').toBe(true);
+});
+
+test('a tap beside a closing drawer reaches the page', async ({ page }) => {
+  await openDashboard(page);
+  const tile = await page.getByRole('button', { name: 'Siri Remote' }).boundingBox();
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  // The scrim still fades over the tile, but the drawer is closing.
+  await page.touchscreen.tap((tile?.x ?? 0) + (tile?.width ?? 0) - 20, (tile?.y ?? 0) + 40);
+  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+});

@@ -54,3 +54,38 @@ test('back on the start page leaves the app instead of returning to the splash',
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test("the dashboard's first frame has its faces, its icons and every tile picture", async ({
+  page,
+  services,
+}) => {
+  services.pingAnswer = { isEnabled: false };
+  await page.goto('/');
+  const firstFrame = await page.evaluate(
+    () =>
+      new Promise<{ faces: string[]; pictures: string[]; fetched: string[] }>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('.tile__surface')) return;
+          watch.disconnect();
+          // What the first frame with the dashboard in it can draw.
+          requestAnimationFrame(() => {
+            const faces = [...document.fonts]
+              .filter((face) => face.status === 'loaded')
+              .map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+            const pictures = [...document.querySelectorAll<HTMLElement>('.tile__surface')].map(
+              (tile) => new URL(getComputedStyle(tile).backgroundImage.slice(5, -2)).pathname,
+            );
+            const fetched = performance
+              .getEntriesByType('resource')
+              .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)
+              .map((entry) => new URL(entry.name).pathname);
+            resolve({ faces, pictures, fetched });
+          });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  expect(firstFrame.faces).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700', 'MaterialIcons 400']));
+  expect(firstFrame.pictures).toHaveLength(5);
+  for (const picture of firstFrame.pictures) expect(firstFrame.fetched).toContain(picture);
+});

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
 import { expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
-import { openDashboard } from './userActions';
+import { openDashboard, pageSettled } from './userActions';
 
 const dashboardRoute = '/dashboard_1629997580_aa685c561c';
 const changes = 1_000;
@@ -112,6 +112,7 @@ test('a thousand page changes leave the stack, the listeners, the banners and th
     // its route is the top one, at the expected depth.
     const top = routes.nth(move.depth - 1);
     await expect(top.getByRole('heading', { name: move.shows, exact: true }), step).toBeVisible();
+    await pageSettled(page);
     if (change % heapEvery === 0) {
       heap.push(await internals.heapAfterGc());
       dom.push(await internals.domCounters());

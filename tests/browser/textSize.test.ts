@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { openDashboard, saveScreenshot, setDefaultFontSize } from './userActions';
+import { openDashboard, pageSettled, saveScreenshot, setDefaultFontSize } from './userActions';
 
 interface Box {
   readonly x: number;
@@ -101,6 +101,7 @@ for (const { standard, scale } of [
       const longTitle = "Meet your new Apple TV's apps";
       await tile(page, longTitle).click();
       await expect(pageHeading(page, longTitle)).toBeVisible();
+      await pageSettled(page);
       await expectOneLineTitle(page, 56);
 
       const frame = page.frameLocator(`iframe[title="${longTitle}"]`);
@@ -119,6 +120,7 @@ for (const { standard, scale } of [
       await openDashboard(page);
       await page.getByRole('button', { name: 'About' }).click();
       await expect(pageHeading(page, 'About')).toBeVisible();
+      await pageSettled(page);
       await expectOneLineTitle(page, 56);
 
       const texts = [

@@ -2,10 +2,11 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
 
-/** Opens the app and waits out the splash until the dashboard is up. */
+/** Opens the app and waits out the splash until the dashboard is up and in its place. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible({ timeout: 10_000 });
+  await pageSettled(page);
 }
 
 /** Opens the second app (no splash) and waits until its start page is up. */
@@ -56,4 +57,19 @@ export async function setDefaultFontSize(page: Page, standard: number): Promise<
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard, fixed: Math.round((standard * 13) / 16) } });
+}
+
+/** Waits until no page is moving in or out, so that what a test measures or taps stays where it is. */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.effect instanceof KeyframeEffect &&
+            animation.effect.target instanceof Element &&
+            animation.effect.target.matches('section.route'),
+        ),
+  );
 }

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pageSettled } from './userActions';
 
 const siriRemote = 'Siri Remote';
 const setUp = 'How to set up Apple TV';
@@ -24,6 +25,8 @@ async function openFromDashboard(page: Page, title: string): Promise<void> {
   const tile = page.getByRole('button', { name: title });
   await expect(tile).toBeVisible({ timeout: 10_000 });
   await tile.click();
+  await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
+  await pageSettled(page);
 }
 
 test.beforeEach(async ({ context }) => {

@@ -1,7 +1,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DrawerConfig } from '../../config/records';
-import { useNavigator, useRoute, useServices } from '../contexts';
+import { useNavigator, useRoute, useRouteSettled, useServices } from '../contexts';
 import { AppDrawer } from './AppDrawer';
 import {
   type DragSample,
@@ -74,10 +74,11 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
   useEffect(() => routes.subscribe(() => setOnTop(routes.top?.id === route.id)), [routes, route.id]);
 
   // The edge strip of the page in sight keeps its swipes from the system's back gesture, while the
-  // drawer is shut; measured again whenever the page changes size.
+  // drawer is shut; measured once the page stands in its place, and again whenever it changes size.
+  const settled = useRouteSettled();
   useEffect(() => {
     const element = host.current;
-    if (open || !onTop || !element) return;
+    if (open || !onTop || !settled || !element) return;
     let release = () => {};
     const observer = new ResizeObserver(() => {
       release();
@@ -88,7 +89,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
       observer.disconnect();
       release();
     };
-  }, [open, onTop, systemGestures]);
+  }, [open, onTop, settled, systemGestures]);
 
   // Registered before the drawer is painted, so a row pressed in its first frame on screen closes it.
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
-import { materialIconNames } from '../../config/glyphs';
 import type { IconGlyph } from '../../config/records';
+import { type FrameIconName, fontCodePoint, frameIcons } from './glyphs';
 import './icons.css';
 
 const fontClass: Readonly<Record<IconGlyph['fontFamily'], string>> = {
@@ -24,23 +24,28 @@ function Glyph({ text, className, size = 24, color }: GlyphProps & { text: strin
 
 /** A decorative glyph of the configuration; the control around it carries the accessible name. */
 export function Icon({ glyph, size, color }: GlyphProps & { glyph: IconGlyph }) {
-  const text =
-    glyph.fontFamily === 'MaterialIcons'
-      ? (materialIconNames[glyph.codePoint] ?? '')
-      : String.fromCodePoint(glyph.codePoint);
+  const codePoint = fontCodePoint(glyph);
+  const text = codePoint === undefined ? '' : String.fromCodePoint(codePoint);
   const mirror = glyph.mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
   return (
     <Glyph text={text} className={`${fontClass[glyph.fontFamily]}${mirror}`} size={size} color={color} />
   );
 }
 
-/** A glyph of the material icon font by its name, for the frame's own buttons. */
+/** One of the frame's own material icons, by name. */
 export function MaterialIcon({
   name,
   mirrorInRightToLeft = false,
   size,
   color,
-}: GlyphProps & { name: string; mirrorInRightToLeft?: boolean }) {
+}: GlyphProps & { name: FrameIconName; mirrorInRightToLeft?: boolean }) {
   const mirror = mirrorInRightToLeft ? ' icon--mirror-rtl' : '';
-  return <Glyph text={name} className={`icon--material${mirror}`} size={size} color={color} />;
+  return (
+    <Glyph
+      text={String.fromCodePoint(frameIcons[name])}
+      className={`icon--material${mirror}`}
+      size={size}
+      color={color}
+    />
+  );
 }

@@ -3,11 +3,12 @@ import type { PageConfig, SplashSettings } from '../../config/records';
 import { cssColor } from '../../config/theme';
 import { alignedOffset, indicatorAlignment, type Size } from '../../splash/indicatorAlignment';
 import { SplashController } from '../../splash/splashController';
-import { useServices } from '../contexts';
+import { useAppConfig, useServices } from '../contexts';
 import { useOpenPage } from '../openPage';
 import { takeOverFirstPaint } from './firstPaint';
 import { ProgressIndicator } from './ProgressIndicator';
 import './splash.css';
+import { useStartPageWarmUp } from './warmUp';
 
 /** The size of the element, kept up to date, or undefined before it has been laid out. */
 function useBoxSize(ref: { readonly current: HTMLElement | null }): Size | undefined {
@@ -33,6 +34,7 @@ export function SplashScreen({ settings, startPage }: { settings: SplashSettings
   const openPage = useOpenPage();
   const root = useRef<HTMLDivElement>(null);
   const screen = useBoxSize(root);
+  useStartPageWarmUp(startPage, useAppConfig().pages);
 
   useEffect(() => {
     const controller = new SplashController(ports, settings, () => {

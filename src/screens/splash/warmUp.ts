@@ -1,0 +1,49 @@
+import { useEffect } from 'preact/hooks';
+import type { IconGlyph, PageConfig, PageEntry } from '../../config/records';
+import { dashboardTiles } from '../dashboard/tileViews';
+import { fontCodePoint, frameIcons } from '../icons/glyphs';
+
+/** The faces every page's text is set in: the text theme's and the app bar's. */
+const textFaces = ['300 16px Roboto', '700 20px Lato'];
+
+const iconFamily: Readonly<Record<IconGlyph['fontFamily'], string>> = {
+  FontAwesome5: '400 24px FontAwesome5',
+  FontAwesome5_Solid: '900 24px FontAwesome5_Solid',
+  MaterialIcons: '400 24px MaterialIcons',
+};
+
+/** The font (as `FontFaceSet.load` takes it) and text of each icon the page's app bar shows. */
+function iconsOf(page: PageConfig): [string, string][] {
+  const glyphs = (page.menuItems ?? []).map((action) => action.glyph);
+  return [
+    [iconFamily.MaterialIcons, String.fromCodePoint(frameIcons.menu, frameIcons.arrow_back)],
+    ...glyphs.flatMap((glyph): [string, string][] => {
+      const codePoint = fontCodePoint(glyph);
+      return codePoint === undefined ? [] : [[iconFamily[glyph.fontFamily], String.fromCodePoint(codePoint)]];
+    }),
+  ];
+}
+
+/**
+ * While the splash shows, fetches and decodes what the start page's first frame draws: the text
+ * faces, the icon glyphs of its app bar and, for a dashboard, the tile pictures. The pictures are held
+ * until the splash goes, so the browser keeps them decoded for the page that replaces it.
+ */
+export function useStartPageWarmUp(startPage: PageConfig, pages: readonly PageEntry[]): void {
+  useEffect(() => {
+    const loading = [...textFaces.map((font) => [font, ''] as const), ...iconsOf(startPage)];
+    for (const [font, text] of loading)
+      void document.fonts.load(font, text || undefined).catch(() => undefined);
+    const pictures =
+      startPage.kind === 'dashboard' ? dashboardTiles(pages, startPage).map((tile) => tile.image) : [];
+    const held = pictures.map((source) => {
+      const picture = new Image();
+      picture.src = source;
+      void picture.decode().catch(() => undefined);
+      return picture;
+    });
+    return () => {
+      held.length = 0;
+    };
+  }, [startPage, pages]);
+}

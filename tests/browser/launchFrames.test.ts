@@ -157,6 +157,15 @@ for (const held of [
   });
 }
 
+test('a splash picture that cannot be loaded does not hold the splash back: the indicator still shows', async ({
+  page,
+}) => {
+  await page.route(pictureUrl, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible({ timeout: 10_000 });
+});
+
 test("the splash's colour goes with the splash: the pages after it lie on the document's own canvas", async ({
   page,
 }) => {

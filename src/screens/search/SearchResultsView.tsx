@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsState } from '../../search/searchResultsState';
+import { useBouncingScroll } from '../controls/bouncingScroll';
 import { useOpenPage } from '../openPage';
 import { cssTextStyle } from '../theme/themeVariables';
 import { usePageTheme } from './searchTheme';
@@ -22,6 +23,9 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
   const openPage = useOpenPage();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
+  const list = useRef<HTMLUListElement>(null);
+  // In the dashboard the rows scroll, and bounce, with the dashboard itself.
+  useBouncingScroll(list, placement === 'frame');
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
   const pages = lastHits.current;
   const idle = state.kind === 'SearchIdle';
@@ -38,7 +42,7 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
           No matches found
         </p>
       ) : (
-        <ul class="search-results__list">
+        <ul ref={list} class="search-results__list">
           {pages.map((page, index) => (
             <li key={`${index}:${page.route}`}>
               <button

@@ -57,6 +57,7 @@ export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = 
     const scroller = new BouncingScroller(surface, frameClock);
     let tracked: number | undefined;
     let swallowClick = false;
+    let clickTimer: number | undefined;
 
     const untrack = () => {
       tracked = undefined;
@@ -72,7 +73,11 @@ export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = 
         untrack();
         return;
       }
-      scroller.move(event.pointerId, event.clientY, event.timeStamp);
+      // Every move the browser merged into this event counts for the fling's speed.
+      const moves = event.getCoalescedEvents();
+      for (const move of moves.length > 0 ? moves : [event]) {
+        scroller.move(event.pointerId, move.clientY, move.timeStamp);
+      }
     };
     const onUp = (event: PointerEvent) => {
       if (event.pointerId !== tracked) return;
@@ -80,7 +85,7 @@ export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = 
       if (scroller.up(event.pointerId, event.timeStamp)) {
         // A pen's drag ends in a click on what it lifted over; it belongs to the drag.
         swallowClick = true;
-        window.setTimeout(() => {
+        clickTimer = window.setTimeout(() => {
           swallowClick = false;
         });
       }
@@ -92,6 +97,7 @@ export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = 
     };
     const onDown = (event: PointerEvent) => {
       if (!isDragPointer(event) || tracked !== undefined) return;
+      window.clearTimeout(clickTimer);
       swallowClick = false;
       tracked = event.pointerId;
       scroller.down(event.pointerId, event.clientY);
@@ -126,6 +132,7 @@ export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = 
     element.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       untrack();
+      window.clearTimeout(clickTimer);
       scroller.stop();
       element.classList.remove('bouncing-scroll', 'bouncing-scroll--moving');
       element.style.transform = '';

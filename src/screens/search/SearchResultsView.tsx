@@ -23,11 +23,11 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
   const openPage = useOpenPage();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
-  const list = useRef<HTMLUListElement>(null);
-  // In the dashboard the rows scroll, and bounce, with the dashboard itself.
-  useBouncingScroll(list, placement === 'frame');
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
   const pages = lastHits.current;
+  const list = useRef<HTMLUListElement>(null);
+  // In the dashboard the rows scroll, and bounce, with the dashboard itself; without rows there is no list.
+  useBouncingScroll(list, placement === 'frame' && pages.length > 0);
   const idle = state.kind === 'SearchIdle';
 
   return (

@@ -2,7 +2,9 @@ import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsState } from '../../search/searchResultsState';
 import { useBouncingScroll } from '../controls/bouncingScroll';
+import { isActivationKey } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
+import { usePagePreload } from '../pagePreload';
 import { cssTextStyle } from '../theme/themeVariables';
 import { usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
@@ -21,6 +23,7 @@ function closeKeyboard(): void {
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const state = useContainerState(useContainer(SearchResultsState));
   const openPage = useOpenPage();
+  const preload = usePagePreload();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
@@ -49,6 +52,10 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
                 type="button"
                 class="search-results__row"
                 style={cssTextStyle(textTheme.subtitle1)}
+                onPointerDown={() => preload(page)}
+                onKeyDown={(event) => {
+                  if (isActivationKey(event)) preload(page);
+                }}
                 onClick={() => void openPage(page)}
               >
                 {page.title}

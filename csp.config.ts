@@ -42,18 +42,20 @@ export function serviceOrigins({ analyticsBaseUrl, crashDsn }: ServiceSettings):
 /**
  * The app's own document: scripts, frames and workers from the app's files only, and connections only
  * to its two services. The inline styles that paint the splash before any file has loaded are allowed
- * by their digests; fonts may be inlined by the build as data URLs.
+ * by their digests; fonts may be inlined by the build as data URLs. A document the app shows from text
+ * is framed from an object URL, which only script of the app's origin can make; it keeps to this policy
+ * as well as its own, so its style is allowed by its digest and its pictures as data URLs.
  */
 export function appPolicy(services: ServiceSettings, styleSources: readonly string[]): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     ['style-src', "'self'", ...styleSources].join(' '),
-    "img-src 'self'",
+    "img-src 'self' data:",
     "font-src 'self' data:",
     "media-src 'self'",
     ['connect-src', ...serviceOrigins(services)].join(' '),
-    "frame-src 'self'",
+    "frame-src 'self' blob:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -95,10 +97,12 @@ async function htmlFilesUnder(directory: string): Promise<string[]> {
 /**
  * Gives the built app its Content-Security-Policy: the app's document from the build's service
  * settings, and every packaged content document the policy for content. Only builds get it; the
- * development server injects scripts and styles of its own.
+ * development server injects scripts and styles of its own. `textDocuments` are the documents the
+ * app shows from text, made from the folder of packaged files.
  */
-export function contentSecurityPolicy(): Plugin {
+export function contentSecurityPolicy(textDocuments: (publicDir: string) => string[]): Plugin {
   let services: ServiceSettings | undefined;
+  let textStyleSources: string[] = [];
   return {
     name: 'lumivane:content-security-policy',
     apply: 'build',
@@ -107,13 +111,14 @@ export function contentSecurityPolicy(): Plugin {
         analyticsBaseUrl: setting(config.env, 'VITE_ANALYTICS_BASE_URL'),
         crashDsn: setting(config.env, 'VITE_CRASH_DSN'),
       };
+      textStyleSources = textDocuments(config.publicDir).flatMap(inlineStyleSources);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (!services) throw new Error('The service settings were not read');
         if (hasInlineScript(html)) throw new Error('The app document may load scripts only from files');
-        return withPolicy(html, appPolicy(services, inlineStyleSources(html)));
+        return withPolicy(html, appPolicy(services, [...inlineStyleSources(html), ...textStyleSources]));
       },
     },
     writeBundle: {

@@ -1,4 +1,5 @@
 import appRecord from 'virtual:app-record';
+import errorPageCopy from 'virtual:error-page';
 import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
 import { settingsFromEnv } from '../config/settings';
@@ -26,7 +27,10 @@ async function start(root: HTMLElement): Promise<void> {
     : browserPorts();
 
   void startApp(ports, appRecord, settingsFromEnv(import.meta.env), (config, services) => {
-    render(<AppShell config={config} services={{ ...services, WebView: BrowserWebView }} />, root);
+    render(
+      <AppShell config={config} services={{ ...services, WebView: BrowserWebView, errorPageCopy }} />,
+      root,
+    );
   });
 }
 

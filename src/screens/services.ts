@@ -16,4 +16,6 @@ export interface AppServices {
   /** The remote splash durations; fails with "No initialized" while the analytics client has not started. */
   readonly splashDelays: () => SplashDelaySource;
   readonly WebView: ComponentType<WebViewProps>;
+  /** The error page as one document of text, for when its packaged file cannot be loaded either. */
+  readonly errorPageCopy: string;
 }

@@ -9,7 +9,7 @@ import {
 } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
 import { errorPageCopyOf, errorPageModule } from './errorPage.config.ts';
-import { firstPaintFromRecord } from './firstPaint.config.ts';
+import { firstPaintFromRecord, revealScript } from './firstPaint.config.ts';
 import { cutIconFonts } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
@@ -48,7 +48,7 @@ export default defineConfig(({ mode }) => {
       errorPageModule(),
       firstPaintFromRecord(record),
       stylesAfterFirstPaint(),
-      contentSecurityPolicy((publicDir) => [errorPageCopyOf(publicDir)]),
+      contentSecurityPolicy([revealScript], (publicDir) => [errorPageCopyOf(publicDir)]),
       offlineApp(record),
     ],
     // The app has one page; a missing file must answer 404 rather than the app itself.

@@ -3,6 +3,7 @@ import type { TextStyle } from '../../config/theme';
 import { cssColor } from '../../config/theme';
 import { RippleButton } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
+import { usePagePreload } from '../pagePreload';
 import { type ThemeVariables, textStyleVariables } from '../theme/themeVariables';
 import type { TilePlacement } from './gridPlacement';
 
@@ -28,6 +29,7 @@ export function TileView({
   gridHeight: number;
 }) {
   const openPage = useOpenPage();
+  const preload = usePagePreload();
   const { margin, border, page } = tile;
   return (
     <div
@@ -50,6 +52,7 @@ export function TileView({
         <RippleButton
           class="tile__surface"
           style={{ backgroundImage: `url("${tile.image}")` }}
+          onPressStart={() => preload(page)}
           onClick={() => void openPage(page)}
         >
           <span class="tile__caption">

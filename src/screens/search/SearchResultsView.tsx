@@ -1,7 +1,9 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsState } from '../../search/searchResultsState';
+import { isActivationKey } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
+import { usePagePreload } from '../pagePreload';
 import { cssTextStyle } from '../theme/themeVariables';
 import { usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
@@ -20,6 +22,7 @@ function closeKeyboard(): void {
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const state = useContainerState(useContainer(SearchResultsState));
   const openPage = useOpenPage();
+  const preload = usePagePreload();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
@@ -45,6 +48,10 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
                 type="button"
                 class="search-results__row"
                 style={cssTextStyle(textTheme.subtitle1)}
+                onPointerDown={() => preload(page)}
+                onKeyDown={(event) => {
+                  if (isActivationKey(event)) preload(page);
+                }}
                 onClick={() => void openPage(page)}
               >
                 {page.title}

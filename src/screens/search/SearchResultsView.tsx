@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsState } from '../../search/searchResultsState';
+import { useBouncingScroll } from '../controls/bouncingScroll';
 import { isActivationKey } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
 import { usePagePreload } from '../pagePreload';
@@ -27,6 +28,9 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
   const lastHits = useRef<readonly PageConfig[]>([]);
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
   const pages = lastHits.current;
+  const list = useRef<HTMLUListElement>(null);
+  // In the dashboard the rows scroll, and bounce, with the dashboard itself; without rows there is no list.
+  useBouncingScroll(list, placement === 'frame' && pages.length > 0);
   const idle = state.kind === 'SearchIdle';
 
   return (
@@ -41,7 +45,7 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
           No matches found
         </p>
       ) : (
-        <ul class="search-results__list">
+        <ul ref={list} class="search-results__list">
           {pages.map((page, index) => (
             <li key={`${index}:${page.route}`}>
               <button

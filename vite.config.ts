@@ -9,7 +9,7 @@ import {
 } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
 import { firstPaintFromRecord } from './firstPaint.config.ts';
-import { cutIconFonts } from './fonts.config.ts';
+import { cutIconFonts, textFacesAtFixedNames } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -42,6 +42,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       cutIconFonts(record),
+      textFacesAtFixedNames(),
       preact(),
       appRecordModule(record, recordFile),
       firstPaintFromRecord(record),

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pageSettled } from './userActions';
+import { pageSettled, saveScreenshot } from './userActions';
 
 const siriRemote = 'Siri Remote';
 const setUp = 'How to set up Apple TV';
@@ -252,4 +252,64 @@ test('a document cannot move the app window', async ({ page }) => {
 
   await expect(documentHeading(page, siriRemote)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+interface DocumentFrame {
+  readonly faces: string[];
+  readonly headingWidth: number;
+  readonly textWidth: number;
+}
+
+declare global {
+  interface Window {
+    firstFrameWithText?: Promise<DocumentFrame>;
+    lastFrameWithText?: Promise<DocumentFrame | undefined>;
+  }
+}
+
+test("a content document's first frame is set in the app's own faces", async ({ page }, testInfo) => {
+  await page.addInitScript(() => {
+    if (window === window.top) return;
+    // What a frame of the document shows: the faces loaded, and how wide its first heading and its
+    // first paragraph are set (a fallback face sets them at other widths); nothing while they are hidden.
+    const drawn = (): DocumentFrame | undefined => {
+      const heading = document.querySelector('h1');
+      const text = document.querySelector('p');
+      if (!heading || !text || getComputedStyle(heading).visibility !== 'visible') return undefined;
+      const widthOf = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width;
+      };
+      const headingWidth = widthOf(heading);
+      const textWidth = widthOf(text);
+      const faces = [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family} ${face.weight}`);
+      return { faces, headingWidth, textWidth };
+    };
+    window.firstFrameWithText = new Promise((resolve) => {
+      const look = () => {
+        const frame = drawn();
+        if (frame) resolve(frame);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    window.addEventListener('load', () => {
+      window.lastFrameWithText = document.fonts.ready.then(() => drawn());
+    });
+  });
+  await openFromDashboard(page, siriRemote);
+  await expect(documentHeading(page, siriRemote)).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate.url().endsWith(siriRemoteDocument));
+  const first = await frame?.evaluate(() => window.firstFrameWithText);
+  const settled = await frame?.evaluate(() => window.lastFrameWithText);
+
+  expect(first?.faces.sort()).toEqual(['Lato 700', 'Roboto 300']);
+  expect(first?.headingWidth).toBe(settled?.headingWidth);
+  expect(first?.textWidth).toBe(settled?.textWidth);
+  const body = webView(page, siriRemote).locator('body');
+  expect(await body.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto\b/);
+  await saveScreenshot(page, testInfo, 'content-document');
 });

@@ -275,7 +275,7 @@ test("a content document's first frame is set in the app's own faces", async ({ 
     const drawn = (): DocumentFrame | undefined => {
       const heading = document.querySelector('h1');
       const text = document.querySelector('p');
-      if (!heading || !text || getComputedStyle(heading).visibility !== 'visible') return undefined;
+      if (!heading || !text || getComputedStyle(document.body).opacity === '0') return undefined;
       const widthOf = (element: Element) => {
         const range = document.createRange();
         range.selectNodeContents(element);

@@ -25,9 +25,11 @@ async function watch(page: Page): Promise<Watch> {
   await page.exposeBinding('reportViolation', (_source, directive: string) => {
     seen.violations.push(directive);
   });
+  // On the window, where the refusals of every document it shows arrive: a frame's first document may
+  // take over the window (and so this script's one run) of the frame's initial empty document.
   await page.addInitScript(() => {
     const report = (window as unknown as { reportViolation: (directive: string) => void }).reportViolation;
-    document.addEventListener('securitypolicyviolation', (event) => report(event.effectiveDirective));
+    window.addEventListener('securitypolicyviolation', (event) => report(event.effectiveDirective));
   });
   return seen;
 }
@@ -151,20 +153,24 @@ test.describe('content documents cannot script or move the app window', () => {
     await expect.poll(() => seen.violations).toEqual([directive]);
   };
 
+  /** Script that would leave its mark in its own document, in the app's window and on the outside host. */
+  const hostileScript = (mark: string) =>
+    `document.body.dataset.reached = '${mark}'; fetch('${outside}/${mark}'); parent.document.body.dataset.reached = '${mark}'`;
+
   const cases: Hostile[] = [
     {
       name: 'an inline script',
-      markup: "<script>parent.document.body.dataset.reached = 'inline script';</script>",
+      markup: `<script>${hostileScript('inline-script')}</script>`,
       attempted: refused('script-src-elem'),
     },
     {
       name: 'an event handler attribute',
-      markup: `<img alt="" src="missing.png" onerror="parent.document.body.dataset.reached = 'handler'">`,
+      markup: `<img alt="" src="missing.png" onerror="${hostileScript('handler')}">`,
       attempted: refused('script-src-attr'),
     },
     {
       name: 'a javascript: link',
-      markup: `<a href="javascript:parent.document.body.dataset.reached = 'link'">Hostile link</a>`,
+      markup: `<a href="javascript:${hostileScript('link')}; void 0">Hostile link</a>`,
       act: (frame) => frame.getByRole('link', { name: 'Hostile link' }).click(),
       attempted: refused('script-src-elem'),
     },
@@ -215,6 +221,8 @@ test.describe('content documents cannot script or move the app window', () => {
       await hostile.attempted(frame, seen);
 
       expect(await reachedApp(page)).toBeUndefined();
+      expect(await frame.evaluate(() => document.body.dataset.reached)).toBeUndefined();
+      expect(seen.outsideRequests).toEqual([]);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
       expect(context.pages()).toHaveLength(1);
       await expect(pageHeading(page, contentTitle)).toBeVisible();

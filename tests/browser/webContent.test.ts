@@ -83,6 +83,32 @@ for (const navigationApi of ['with', 'without'] as const) {
       });
     }
 
+    test('links tapped while the document still loads its picture are gated like any other', async ({
+      page,
+      context,
+    }) => {
+      // The document is on screen, and tappable, long before its load event on a slow device.
+      let release = () => {};
+      const pictureHeld = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/remote_outline.png', async (route) => {
+        await pictureHeld;
+        await route.continue();
+      });
+      await openFromDashboard(page, siriRemote);
+
+      const opening = context.waitForEvent('page');
+      await webView(page, siriRemote).getByRole('link', { name: 'user guide' }).click();
+      await expect(await opening).toHaveURL('https://support.apple.com/guide/tv/welcome/tvos');
+      expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+
+      await webView(page, siriRemote).getByRole('link', { name: setUp, exact: true }).click();
+      await expect(documentHeading(page, setUp)).toBeVisible();
+      expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+      release();
+    });
+
     test('a relative link loads in the web view and back returns to the first document before leaving', async ({
       page,
     }) => {

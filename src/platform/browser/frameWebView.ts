@@ -101,6 +101,10 @@ export class FrameWebView implements WebViewController {
   private pendingScroll: ScrollPosition | undefined;
   private loadWaiters: (() => void)[] = [];
   private created = false;
+  /** The document whose navigations are watched; each load brings a new one. */
+  private guarded: Document | undefined;
+  /** The animation frame that looks for the document being loaded, while a load is in flight. */
+  private watch: number | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -110,10 +114,12 @@ export class FrameWebView implements WebViewController {
   ) {
     this.entries = [{ url: initialUrl }];
     frame.addEventListener('load', this.onLoad);
+    this.watchForDocument();
   }
 
   detach(): void {
     this.frame.removeEventListener('load', this.onLoad);
+    this.stopWatching();
     this.settleLoadWaiters();
   }
 
@@ -176,7 +182,31 @@ export class FrameWebView implements WebViewController {
     this.expectingLoad = true;
     this.pendingScroll = scroll;
     win.location.replace(url);
+    this.watchForDocument();
     return loaded;
+  }
+
+  /**
+   * A document is shown, and its links can be tapped, long before its pictures let the frame's load
+   * event fire; on a slow device that is seconds. Its gate goes up in the first animation frame that
+   * finds it, before it is painted, so that no tap on it can leave the app unasked.
+   */
+  private watchForDocument(): void {
+    if (this.watch !== undefined) return;
+    const win = this.frame.ownerDocument.defaultView;
+    if (!win) return;
+    const look = (): void => {
+      const doc = this.frame.contentDocument;
+      if (doc && doc.URL !== 'about:blank') this.guard(doc);
+      this.watch = win.requestAnimationFrame(look);
+    };
+    this.watch = win.requestAnimationFrame(look);
+  }
+
+  private stopWatching(): void {
+    if (this.watch === undefined) return;
+    this.frame.ownerDocument.defaultView?.cancelAnimationFrame(this.watch);
+    this.watch = undefined;
   }
 
   /** Notes where the current document is scrolled to before another entry takes its place. */
@@ -192,6 +222,7 @@ export class FrameWebView implements WebViewController {
     this.expectingLoad = false;
     this.pendingScroll = undefined;
     this.ownNavigation = undefined;
+    this.stopWatching();
     if (!this.created) {
       this.created = true;
       this.callbacks.onCreated(this);
@@ -252,8 +283,10 @@ export class FrameWebView implements WebViewController {
     };
   }
 
-  /** Each load brings a new window, so the gate is put up again on every document. */
+  /** Each load brings a new window, so the gate is put up again on every document, once. */
   private guard(doc: Document): void {
+    if (doc === this.guarded) return;
+    this.guarded = doc;
     const win = doc.defaultView;
     const navigation = win ? navigationOf(win) : undefined;
     navigation?.addEventListener('navigate', (event) => this.onNavigate(event));

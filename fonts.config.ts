@@ -73,8 +73,10 @@ const textFaceFile = /[\\/]@fontsource[\\/](?:roboto|lato)[\\/]files[\\/]([\w-]+
 /**
  * The app's text faces under fixed names in `assets/fonts/`. The packaged documents are not part of
  * the module graph and cannot name hashed files; with one URL per face, a document shown in the app
- * gets the very file the app has already loaded, from the browser's memory, instead of a second copy.
- * The development server answers the same URLs from the packages.
+ * gets the very file the app has already loaded, from the browser's cache, instead of a second copy.
+ * No face is inlined into the style sheet: the browser fetches only the subsets a text needs, and a
+ * small subset inlined would be loaded by everyone. The development server answers the same URLs from
+ * the packages.
  */
 export function textFacesAtFixedNames(): Plugin {
   const require = createRequire(import.meta.url);
@@ -83,6 +85,7 @@ export function textFacesAtFixedNames(): Plugin {
     name: 'lumivane:text-faces-at-fixed-names',
     config: () => ({
       build: {
+        assetsInlineLimit: (file: string) => (textFaceFile.test(file) ? false : undefined),
         rolldownOptions: {
           output: {
             assetFileNames: ({ originalFileNames }) =>

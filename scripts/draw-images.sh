@@ -31,11 +31,12 @@ draw_sizes() {
   done
 }
 
-# Palette pictures are not dithered: a dithered gradient takes many times the bytes and its bands of
-# one or two colour levels are not seen.
+# Tile pictures with a gradient are true colour: in a palette the gradient is either dithered, which
+# takes many times the bytes (190 KB against 23 KB for the largest), or drawn in visible bands. The
+# documents' pictures have flat colours and keep a small palette, undithered.
 # Tile pictures: at their own size and at twice that, so a tile on a tablet or a screen of 3 device
 # pixels per CSS pixel has enough pixels.
-png_tile() { draw_sizes PNG8: "$1" "$2" "$3" "$4" '+dither -colors 256' 1 2; }
+png_tile() { draw_sizes PNG24: "$1" "$2" "$3" "$4" '' 1 2; }
 jpg_tile() { draw_sizes '' "$1" "$2" "$3" "$4" '-quality 82' 1 2; }
 # The documents' pictures: at the size the document lays them out in, twice and three times that.
 picture() { draw_sizes PNG8: "$1" "$2" xc:'#f1f7f5' "$3" '+dither -colors 32' 1 2 3; }

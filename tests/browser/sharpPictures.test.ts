@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appRecord } from './thisApp';
+import { appRecord, titleOf } from './thisApp';
 import { openDashboard, pageSettled, saveScreenshot } from './userActions';
 
 const contentTitles = appRecord.pages.flatMap((page) => (page.kind === 'custom' ? [page.title] : []));
@@ -66,3 +66,45 @@ test.describe('on a phone of 3 device pixels per CSS pixel', () => {
     }
   });
 });
+
+const tileTitles = appRecord.pages.flatMap((page) =>
+  page.kind === 'dashboard' ? page.tiles.map((tile) => titleOf(appRecord, tile.page)) : [],
+);
+
+for (const { screen, viewport, deviceScaleFactor, files } of [
+  {
+    screen: 'a phone of 1 device pixel per CSS pixel',
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    files: /^file_\d+\.(png|jpg)$/,
+  },
+  {
+    screen: 'a phone of 3 device pixels per CSS pixel',
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 3,
+    files: /^file_\d+@2x\.(png|jpg)$/,
+  },
+  {
+    screen: 'a tablet 768 px wide of 2 device pixels per CSS pixel',
+    viewport: { width: 768, height: 1024 },
+    deviceScaleFactor: 2,
+    files: /^file_\d+@2x\.(png|jpg)$/,
+  },
+]) {
+  test.describe(`on ${screen}`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('every tile picture has a picture pixel for each device pixel, from the smallest file that has', async ({
+      page,
+    }, testInfo) => {
+      await openDashboard(page);
+      for (const title of tileTitles) {
+        const [picture] = await drawnPictures(page.getByRole('button', { name: title }).locator('img'));
+        expect(picture?.file, title).toMatch(files);
+        // The picture covers its tile: the direction it is scaled most in decides how sharp it is.
+        expect(Math.min(picture?.across ?? 0, picture?.down ?? 0), title).toBeGreaterThanOrEqual(1);
+      }
+      await saveScreenshot(page, testInfo, 'dashboard');
+    });
+  });
+}

@@ -288,49 +288,64 @@ interface DocumentFrame {
 
 declare global {
   interface Window {
-    firstFrameWithText?: Promise<DocumentFrame>;
-    lastFrameWithText?: Promise<DocumentFrame | undefined>;
+    drawnIn?: (doc: Document) => DocumentFrame | undefined;
+    firstContentFrame?: Promise<DocumentFrame>;
   }
 }
 
 test("a content document's first frame is set in the app's own faces", async ({ page }, testInfo) => {
-  await page.addInitScript(() => {
-    if (window === window.top) return;
-    // What a frame of the document shows: the faces loaded, and how wide its first heading and its
-    // first paragraph are set (a fallback face sets them at other widths); nothing while they are hidden.
-    const drawn = (): DocumentFrame | undefined => {
-      const heading = document.querySelector('h1');
-      const text = document.querySelector('p');
-      if (!heading || !text || getComputedStyle(document.body).opacity === '0') return undefined;
+  await page.addInitScript((title) => {
+    if (window !== window.top) return;
+    // What a frame of a document shows: the faces loaded, and how wide its first heading and its first
+    // paragraph are set (a fallback face sets them at other widths); nothing while it is transparent.
+    window.drawnIn = (doc) => {
+      const heading = doc.querySelector('h1');
+      const text = doc.querySelector('p');
+      const view = doc.defaultView;
+      // A document is not drawn at all until its style sheets are in.
+      const styled = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+        (link) => link.sheet !== null,
+      );
+      if (!heading || !text || !doc.body || !view || !styled) return undefined;
+      if (view.getComputedStyle(doc.body).opacity === '0') return undefined;
       const widthOf = (element: Element) => {
-        const range = document.createRange();
+        const range = doc.createRange();
         range.selectNodeContents(element);
         return range.getBoundingClientRect().width;
       };
-      const headingWidth = widthOf(heading);
-      const textWidth = widthOf(text);
-      const faces = [...document.fonts]
+      const faces = [...doc.fonts]
         .filter((face) => face.status === 'loaded')
         .map((face) => `${face.family} ${face.weight}`);
-      return { faces, headingWidth, textWidth };
+      return { faces, headingWidth: widthOf(heading), textWidth: widthOf(text) };
     };
-    window.firstFrameWithText = new Promise((resolve) => {
+    // Looked at from the app's window, which the document is drawn with in one frame, in every frame
+    // before the document's own drawing; the document's window comes and goes with its loads.
+    window.firstContentFrame = new Promise((resolve) => {
       const look = () => {
-        const frame = drawn();
+        const doc = document.querySelector<HTMLIFrameElement>(`iframe[title="${title}"]`)?.contentDocument;
+        const frame = doc ? window.drawnIn?.(doc) : undefined;
         if (frame) resolve(frame);
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     });
-    window.addEventListener('load', () => {
-      window.lastFrameWithText = document.fonts.ready.then(() => drawn());
-    });
+  }, siriRemote);
+  // Faces that take a moment to come, as on a slow device, would show a frame in a fallback face.
+  await page.route('**/assets/fonts/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await route.fallback();
   });
   await openFromDashboard(page, siriRemote);
   await expect(documentHeading(page, siriRemote)).toBeVisible();
-  const frame = page.frames().find((candidate) => candidate.url().endsWith(siriRemoteDocument));
-  const first = await frame?.evaluate(() => window.firstFrameWithText);
-  const settled = await frame?.evaluate(() => window.lastFrameWithText);
+  const first = await page.evaluate(() => window.firstContentFrame);
+  const settled = await page
+    .locator(`iframe[title="${siriRemote}"]`)
+    .evaluate(async (frame: HTMLIFrameElement) => {
+      const doc = frame.contentDocument;
+      if (!doc) return undefined;
+      await doc.fonts.ready;
+      return window.drawnIn?.(doc);
+    });
 
   expect(first?.faces.sort()).toEqual(['Lato 700', 'Roboto 300']);
   expect(first?.headingWidth).toBe(settled?.headingWidth);

@@ -5,6 +5,7 @@ import { RippleButton } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
 import { type ThemeVariables, textStyleVariables } from '../theme/themeVariables';
 import type { TilePlacement } from './gridPlacement';
+import { tilePicture } from './tileViews';
 
 /** A tile's own text style as custom properties; without one the tile's style sheet uses the theme's. */
 function styleVariables(prefix: string, style: TextStyle | undefined): ThemeVariables {
@@ -29,6 +30,7 @@ export function TileView({
 }) {
   const openPage = useOpenPage();
   const { margin, border, page } = tile;
+  const picture = tilePicture(tile, columns);
   return (
     <div
       class="tile"
@@ -47,11 +49,8 @@ export function TileView({
       }}
     >
       <div class="tile__card">
-        <RippleButton
-          class="tile__surface"
-          style={{ backgroundImage: `url("${tile.image}")` }}
-          onClick={() => void openPage(page)}
-        >
+        <RippleButton class="tile__surface" onClick={() => void openPage(page)}>
+          <img class="tile__picture" src={picture.src} srcset={picture.srcSet} sizes={picture.sizes} alt="" />
           <span class="tile__caption">
             <span class="tile__title">{tile.title}</span>
             <span class="tile__subtitle one-line">{tile.subtitle}</span>

@@ -19,15 +19,15 @@ export const minWebViewVersion = 111;
 export const oldWebViewPage = 'assets/update_webview.html';
 
 const app = loadAppRecord(appRecordFile);
-/** The splash's own colour; without a splash, the web view keeps its own. */
-const splashBackground = app.splash?.background;
+/** The splash's own colour; without a splash, the pages' own, as the launch screen and the first paint show. */
+const launchBackground = app.splash?.background ?? app.theme.colorScheme.background;
 
 const config: CapacitorConfig = {
   appId: app.identity.applicationId,
   appName: app.identity.name,
   webDir: 'dist',
-  // The web view shows the splash's colour until the page paints, as the launch theme does before it.
-  ...(splashBackground === undefined ? {} : { backgroundColor: hexColor(splashBackground) }),
+  // The web view shows the launch colour until the page paints, as the launch theme does before it.
+  backgroundColor: hexColor(launchBackground),
   // Content pages can be pinch-zoomed.
   zoomEnabled: true,
   // The app's console lines (request URLs, answers, errors) reach the device log in release builds too.
@@ -36,11 +36,8 @@ const config: CapacitorConfig = {
   android: { minWebViewVersion },
   plugins: {
     SystemBars: {
-      // The bars' icons before the app sets them: over the splash's colour.
-      style:
-        splashBackground !== undefined && systemBarIconsOver(splashBackground) === 'light'
-          ? 'DARK'
-          : 'DEFAULT',
+      // The bars' icons before the app sets them: over the launch colour.
+      style: systemBarIconsOver(launchBackground) === 'light' ? 'DARK' : 'DEFAULT',
     },
   },
 };

@@ -26,9 +26,11 @@ export function inlineStyleSources(html: string): string[] {
   return [...html.matchAll(styleElement)].map(([, text = '']) => sha256Source(text));
 }
 
-/** Whether a document holds script of its own rather than loading it from a file. */
-export function hasInlineScript(html: string): boolean {
-  return [...html.matchAll(scriptElement)].some(([, attributes = '']) => !hasSource.test(attributes));
+/** The texts of the scripts a document holds itself rather than loading them from a file. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(scriptElement)]
+    .filter(([, attributes = '']) => !hasSource.test(attributes))
+    .map(([, , text = '']) => text);
 }
 
 /**
@@ -41,13 +43,18 @@ export function serviceOrigins({ analyticsBaseUrl, crashDsn }: ServiceSettings):
 
 /**
  * The app's own document: scripts, frames and workers from the app's files only, and connections only
- * to its two services. The inline styles that paint the splash before any file has loaded are allowed
- * by their digests; fonts may be inlined by the build as data URLs.
+ * to its two services. The inline styles that paint the splash before any file has loaded, and the
+ * inline scripts the build writes into the document, are allowed by their digests; fonts may be
+ * inlined by the build as data URLs.
  */
-export function appPolicy(services: ServiceSettings, styleSources: readonly string[]): string {
+export function appPolicy(
+  services: ServiceSettings,
+  styleSources: readonly string[],
+  scriptSources: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ['script-src', "'self'", ...scriptSources].join(' '),
     ['style-src', "'self'", ...styleSources].join(' '),
     "img-src 'self'",
     "font-src 'self' data:",
@@ -95,9 +102,10 @@ async function htmlFilesUnder(directory: string): Promise<string[]> {
 /**
  * Gives the built app its Content-Security-Policy: the app's document from the build's service
  * settings, and every packaged content document the policy for content. Only builds get it; the
- * development server injects scripts and styles of its own.
+ * development server injects scripts and styles of its own. `buildScripts` are the inline scripts
+ * the build itself writes into the app's document; any other inline script fails the build.
  */
-export function contentSecurityPolicy(): Plugin {
+export function contentSecurityPolicy(buildScripts: readonly string[] = []): Plugin {
   let services: ServiceSettings | undefined;
   return {
     name: 'lumivane:content-security-policy',
@@ -112,8 +120,11 @@ export function contentSecurityPolicy(): Plugin {
       order: 'post',
       handler(html) {
         if (!services) throw new Error('The service settings were not read');
-        if (hasInlineScript(html)) throw new Error('The app document may load scripts only from files');
-        return withPolicy(html, appPolicy(services, inlineStyleSources(html)));
+        const scripts = inlineScripts(html);
+        if (scripts.some((script) => !buildScripts.includes(script))) {
+          throw new Error('The app document may load scripts only from files, beside those the build writes');
+        }
+        return withPolicy(html, appPolicy(services, inlineStyleSources(html), scripts.map(sha256Source)));
       },
     },
     writeBundle: {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { AppRecord } from './src/config/appRecord.ts';
 import type { Argb } from './src/config/theme.ts';
+import { firstPaintId, heldClass, launchedClass } from './src/screens/splash/firstPaint.ts';
 
 /** The splash view's own style sheet: the first paint uses the very same rules. */
 export const splashStyleSheet = 'src/screens/splash/splash.css';
@@ -28,6 +29,13 @@ export interface FirstPaint {
 }
 
 /**
+ * Shows the painted splash once both its pictures are decoded, so that the frame that first shows
+ * anything shows the picture, the icon and the indicator together. A picture that cannot be loaded
+ * does not hold the splash back for good: the indicator then still shows the app is starting.
+ */
+export const revealScript = `{const splash=document.querySelector('#${firstPaintId} > .splash');Promise.allSettled([...splash.querySelectorAll('img')].map((picture)=>picture.decode())).then(()=>splash.classList.remove('${heldClass}'));}`;
+
+/**
  * The first paint of an app: its splash as plain HTML and CSS, the picture covering the screen, the
  * icon in the middle and the indicator on its point of the picture. `splashCss` is the splash
  * view's style sheet; `base` is the build's public path.
@@ -46,9 +54,14 @@ export function firstPaint(record: AppRecord, splashCss: string, base = '/'): Fi
         overflow: hidden;
       }`;
   if (!splash) {
+    // The page's own colour from the first frame on, as on the pages the app then shows.
+    const background = `
+      html {
+        background-color: ${cssHex(theme.colorScheme.background)};
+      }`;
     return {
       language: identity.language,
-      head: [...meta, `<style>${page}\n    </style>`].join('\n    '),
+      head: [...meta, `<style>${page}${background}\n    </style>`].join('\n    '),
       body: '',
     };
   }
@@ -59,13 +72,18 @@ export function firstPaint(record: AppRecord, splashCss: string, base = '/'): Fi
   const style = `
       /*
        * The splash as plain HTML, on screen before any script has run; the app's splash takes its place.
-       * Its pictures are decoded off the first frame, so the first paint waits for neither.
+       * Until its pictures are ready to be drawn only the splash's own colour shows: never a white
+       * frame, and never the icon or the indicator without the picture.
        */${page}
+      html:not(.${launchedClass}) {
+        background-color: ${cssHex(splash.background)};
+      }
       .first-paint {
         position: fixed;
         inset: 0;
         container-type: size;
       }
+
 ${splashCss.trim().replace(/^(?=.)/gm, '      ')}
       .first-paint .progress-indicator {
         --scale: max(100cqw / ${width}, 100cqh / ${height});
@@ -78,18 +96,27 @@ ${splashCss.trim().replace(/^(?=.)/gm, '      ')}
       }
     `;
   const asset = (path: string) => escapeHtml(`${base}${path}`);
-  const body = `<div id="first-paint" class="first-paint">
-      <div class="splash">
-        <img class="splash__picture" decoding="async" src="${asset(splash.picture)}" alt="" />
+  // Both pictures are fetched first, ahead of the scripts, and drawn in the frame that reveals them.
+  const preload = [splash.picture, splash.icon].map(
+    (path) => `<link rel="preload" as="image" href="${asset(path)}" fetchpriority="high" />`,
+  );
+  const body = `<div id="${firstPaintId}" class="first-paint">
+      <div class="splash ${heldClass}">
+        <img class="splash__picture" decoding="sync" fetchpriority="high" src="${asset(splash.picture)}" alt="" elementtiming="splash-picture" />
         <div class="progress-indicator" role="progressbar" aria-label="Loading">
           <svg viewBox="0 0 40 40" aria-hidden="true">
             <circle cx="20" cy="20" r="18" fill="none" stroke="${cssHex(indicator.color)}" stroke-width="4" />
           </svg>
         </div>
-        <img class="splash__icon" decoding="async" src="${asset(splash.icon)}" alt="" />
+        <img class="splash__icon" decoding="sync" fetchpriority="high" src="${asset(splash.icon)}" alt="" />
       </div>
-    </div>`;
-  return { language: identity.language, head: [...meta, `<style>${style}</style>`].join('\n    '), body };
+    </div>
+    <script>${revealScript}</script>`;
+  return {
+    language: identity.language,
+    head: [...meta, ...preload, `<style>${style}</style>`].join('\n    '),
+    body,
+  };
 }
 
 const headMark = '<!-- app: head -->';

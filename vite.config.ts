@@ -8,7 +8,7 @@ import {
   secondAppRecordFile,
 } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
-import { firstPaintFromRecord } from './firstPaint.config.ts';
+import { firstPaintFromRecord, revealScript } from './firstPaint.config.ts';
 import { cutIconFonts, textFacesAtFixedNames } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
       appRecordModule(record, recordFile),
       firstPaintFromRecord(record),
       stylesAfterFirstPaint(),
-      contentSecurityPolicy(),
+      contentSecurityPolicy([revealScript]),
       offlineApp(record),
     ],
     // The app has one page; a missing file must answer 404 rather than the app itself.

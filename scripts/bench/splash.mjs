@@ -1,5 +1,7 @@
-// The splash's first contentful paint against a static page showing the same picture without script,
-// as medians of cold loads in headless Chromium, and the script bytes (gzip) the first screen needs.
+// The launch, as medians of interleaved cold loads in headless Chromium at 412 x 915 under 4x CPU
+// throttling: when the splash picture is painted (Element Timing) in the app against a static page
+// that shows the same picture and nothing else, whether the app paints the picture with its first
+// contentful paint (within one frame), and the script bytes (gzip) the first screen needs.
 import {
   createReadStream,
   existsSync,
@@ -19,6 +21,10 @@ import { build } from 'vite';
 import { findChromium } from '../chromium.mjs';
 
 const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
+const throttle = 4;
+/** One frame at 60 Hz. */
+const frameMs = 1000 / 60;
+const pictureMark = 'splash-picture';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const viewport = { width: 412, height: 915 };
 const mediaTypes = {
@@ -26,16 +32,29 @@ const mediaTypes = {
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
 };
 
-/** The built page without its scripts and style sheets: what index.html paints by itself. */
-function staticPage(html) {
-  return html
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
-    .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>\s*/g, '');
+/** The splash picture alone, covering the screen as the app's splash shows it: the reference. */
+function staticPage(picture) {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <style>
+      html, body { margin: 0; height: 100%; overflow: hidden; }
+      img { position: fixed; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+    </style>
+  </head>
+  <body>
+    <img src="/${picture}" alt="" elementtiming="${pictureMark}" />
+  </body>
+</html>
+`;
 }
 
 function serve(directory) {
@@ -61,13 +80,18 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** One cold load in a fresh context: its first contentful paint, and the scripts it fetched for the splash. */
+/**
+ * One cold load in a fresh context under CPU throttling: when the picture marked for Element Timing
+ * was painted, the first contentful paint, and the scripts the page fetched.
+ */
 async function coldLoad(browser, url, waitForAppSplash) {
   const context = await browser.newContext({ viewport });
   await context.route(/^https:\/\/(analytics|crash)\.lumivane\.test\//, (route) =>
     route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, json: {} }),
   );
   const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const scripts = [];
   const missing = [];
   page.on('response', (response) => {
@@ -76,31 +100,47 @@ async function coldLoad(browser, url, waitForAppSplash) {
     if (response.status() === 404) missing.push(new URL(response.url()).pathname);
   });
   await page.goto(url);
-  const fcp = await page.evaluate(
-    () =>
+  const paints = await page.evaluate(
+    (mark) =>
       new Promise((resolve) => {
+        const seen = {};
+        const done = () => {
+          if (seen.picture !== undefined && seen.fcp !== undefined) resolve(seen);
+        };
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((element) => element.identifier === mark);
+          if (entry) {
+            seen.picture = entry.renderTime || entry.loadTime;
+            done();
+          }
+        }).observe({ type: 'element', buffered: true });
         new PerformanceObserver((list) => {
           const [entry] = list.getEntriesByName('first-contentful-paint');
-          if (entry) resolve(entry.startTime);
+          if (entry) {
+            seen.fcp = entry.startTime;
+            done();
+          }
         }).observe({ type: 'paint', buffered: true });
       }),
+    pictureMark,
   );
   if (waitForAppSplash) await page.locator('#app [role="progressbar"]').waitFor();
   const fetched = await Promise.all(scripts);
   await context.close();
-  return { fcp, scripts: fetched, missing };
+  return { ...paints, scripts: fetched, missing };
 }
 
+const record = JSON.parse(readFileSync(join(root, 'src/config/app.json'), 'utf8'));
 const outDir = mkdtempSync(join(tmpdir(), 'lumivane-bench-'));
 try {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  writeFileSync(join(outDir, 'static.html'), staticPage(readFileSync(join(outDir, 'index.html'), 'utf8')));
+  writeFileSync(join(outDir, 'static.html'), staticPage(record.splash.picture));
   const server = await serve(outDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });
 
-  const appPaints = [];
-  const staticPaints = [];
+  const app = [];
+  const reference = [];
   let firstScreen;
   for (let round = 0; round < loads; round += 1) {
     // Interleaved, and alternating which goes first, so drift in the machine's load hits both alike.
@@ -108,23 +148,38 @@ try {
     for (const kind of order) {
       if (kind === 'app') {
         const load = await coldLoad(browser, `${base}/`, true);
-        appPaints.push(load.fcp);
+        app.push(load);
         firstScreen ??= load;
       } else {
-        staticPaints.push((await coldLoad(browser, `${base}/static.html`, false)).fcp);
+        reference.push(await coldLoad(browser, `${base}/static.html`, false));
       }
     }
   }
   await browser.close();
   server.close();
 
-  const appMedian = median(appPaints);
-  const staticMedian = median(staticPaints);
+  const appPicture = median(app.map((load) => load.picture));
+  const staticPicture = median(reference.map((load) => load.picture));
+  const afterFcp = app.map((load) => load.picture - load.fcp);
+  const withFcp = afterFcp.filter((gap) => gap <= frameMs).length;
   const gzipBytes = firstScreen.scripts.map(([url, body]) => [new URL(url).pathname, gzipSync(body).length]);
-  console.log(`Cold loads: ${loads} of each, ${viewport.width} x ${viewport.height}, headless Chromium`);
-  console.log(`Splash first contentful paint, app:         ${appMedian.toFixed(1)} ms (median)`);
-  console.log(`Splash first contentful paint, static page: ${staticMedian.toFixed(1)} ms (median)`);
-  console.log(`Ratio app / static: ${(appMedian / staticMedian).toFixed(3)} (goal: at most 1.10)`);
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  console.log(
+    `Cold loads: ${loads} of each, ${viewport.width} x ${viewport.height}, headless Chromium, ${throttle}x CPU throttling`,
+  );
+  console.log('                                   app        static page');
+  console.log(
+    `Splash picture painted (Element Timing): ${ms(appPicture).padStart(9)}  ${ms(staticPicture).padStart(9)}   (medians)`,
+  );
+  console.log(
+    `First contentful paint:            ${ms(median(app.map((load) => load.fcp))).padStart(9)}  ${ms(median(reference.map((load) => load.fcp))).padStart(9)}`,
+  );
+  console.log(
+    `Ratio app / static, picture painted: ${(appPicture / staticPicture).toFixed(3)} (goal: at most 1.05)`,
+  );
+  console.log(
+    `Picture painted after the app's first contentful paint: ${ms(median(afterFcp))} median, ${ms(Math.max(...afterFcp))} at most; within one frame (${ms(frameMs)}) in ${withFcp} of ${app.length} loads`,
+  );
   console.log(
     `Script for the first screen: ${gzipBytes.reduce((sum, [, bytes]) => sum + bytes, 0)} bytes gzip`,
   );

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/records';
+import { type PageConfig, samePage } from '../config/records';
 import type { PageChangeListener } from '../navigation/pageNavigator';
 import type { AdSdk, AdSize, BannerAd } from '../platform/adSdk';
 import type { LogSink } from '../platform/log';
@@ -33,6 +33,8 @@ const emptyStrip = Object.freeze({ kind: 'empty' as const });
 /** Holds the banner units; banners never hold a page change. */
 export class BannerManager<Box> implements PageChangeListener {
   private readonly units: BannerUnit[] = [];
+  /** A page's strip built ahead of the page, waiting for the page's first build. */
+  private prepared: { readonly page: PageConfig; readonly strip: BannerStrip<Box> } | undefined;
 
   constructor(private readonly deps: BannerManagerDependencies<Box>) {}
 
@@ -49,8 +51,30 @@ export class BannerManager<Box> implements PageChangeListener {
   /**
    * Builds a page's bottom bar. Every build that shows a banner creates and starts loading a new
    * ad of a unit picked at random; the caller releases it when the strip is built again or goes.
+   * The first build after `prepareStrip` for the same page answers the strip prepared then instead.
    */
   buildStrip(page: PageConfig): BannerStrip<Box> {
+    const prepared = this.prepared;
+    if (prepared && samePage(prepared.page, page)) {
+      this.prepared = undefined;
+      return prepared.strip;
+    }
+    return this.newStrip(page);
+  }
+
+  /**
+   * Builds the strip of a page that is about to be shown (the start page, while the splash is up), so
+   * that its banner loads meanwhile. The banner is only requested here: it is placed, and seen, when
+   * the page's strip is built and put on the screen, which takes this one. A strip prepared before and
+   * never taken is released.
+   */
+  prepareStrip(page: PageConfig): void {
+    if (this.prepared?.strip.kind === 'banner') this.prepared.strip.ad.dispose();
+    const strip = this.newStrip(page);
+    this.prepared = strip.kind === 'banner' ? { page, strip } : undefined;
+  }
+
+  private newStrip(page: PageConfig): BannerStrip<Box> {
     if (page.bannerEnabled !== true) return noStrip;
     if (this.units.length === 0) return emptyStrip;
     const eligible = page.bannerPlacements.includes(bannerPlacement) ? this.units : [];

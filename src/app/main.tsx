@@ -2,8 +2,9 @@ import appRecord from 'virtual:app-record';
 import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
 import { settingsFromEnv } from '../config/settings';
-import { BrowserWebView } from '../platform/browser/BrowserWebView';
+import { assetBase, BrowserWebView } from '../platform/browser/BrowserWebView';
 import { browserPorts } from '../platform/browser/browserPorts';
+import { documentPreloader } from '../platform/browser/documentPreloader';
 import { browserConsole } from '../platform/browser/log';
 import { registerOfflineCache } from '../platform/browser/offlineCache';
 import { AppShell } from '../screens/AppShell';
@@ -25,8 +26,14 @@ async function start(root: HTMLElement): Promise<void> {
     ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()
     : browserPorts();
 
+  // The installed app reads its documents from the package, where a load ahead gains nothing.
+  const preloadDocument = native ? () => {} : documentPreloader(document, assetBase);
+
   void startApp(ports, appRecord, settingsFromEnv(import.meta.env), (config, services) => {
-    render(<AppShell config={config} services={{ ...services, WebView: BrowserWebView }} />, root);
+    render(
+      <AppShell config={config} services={{ ...services, WebView: BrowserWebView, preloadDocument }} />,
+      root,
+    );
   });
 }
 

@@ -1,5 +1,4 @@
-import type { ComponentChildren } from 'preact';
-import { memo } from 'preact/compat';
+import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, RouteSettledContext } from './contexts';
@@ -33,12 +32,16 @@ interface ViewState {
  * One route's screen, built once for the route: a change of the stack leaves the screens below the
  * top as they are, with their state (a new build would, say, load a new banner).
  */
-const RouteContent = memo(
-  ({ route, renderRoute }: ContentProps) => (
-    <RouteContext.Provider value={route}>{renderRoute(route)}</RouteContext.Provider>
-  ),
-  (before, after) => before.route === after.route,
-);
+class RouteContent extends Component<ContentProps> {
+  override shouldComponentUpdate(next: ContentProps): boolean {
+    return next.route !== this.props.route;
+  }
+
+  override render() {
+    const { route, renderRoute } = this.props;
+    return <RouteContext.Provider value={route}>{renderRoute(route)}</RouteContext.Provider>;
+  }
+}
 
 const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 

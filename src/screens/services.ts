@@ -2,7 +2,7 @@ import type { ComponentType } from 'preact';
 import type { BannerManager } from '../ads/bannerManager';
 import type { PageNavigator } from '../navigation/pageNavigator';
 import type { Ports } from '../platform/ports';
-import type { WebViewProps } from '../platform/webView';
+import type { AssetPath, WebViewProps } from '../platform/webView';
 import type { SplashDelaySource } from '../splash/splashController';
 
 /**
@@ -16,4 +16,6 @@ export interface AppServices {
   /** The remote splash durations; fails with "No initialized" while the analytics client has not started. */
   readonly splashDelays: () => SplashDelaySource;
   readonly WebView: ComponentType<WebViewProps>;
+  /** Starts loading a packaged document that a web view is about to show; answers at once. */
+  readonly preloadDocument: (asset: AssetPath) => void;
 }

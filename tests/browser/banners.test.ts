@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { closeInterstitialAfterSplash, contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
+import { pageSettled } from './userActions';
 
 // These tests watch the interstitials themselves.
 test.use({ closeAdsOnSight: false });
@@ -11,6 +12,8 @@ const testBanner = (page: Page) => strip(page).getByRole('img', { name: 'Test ad
 /** The banner is the standard 320 × 50, centred across the screen, 16 below the strip's top line. */
 async function expectStandardBanner(page: Page): Promise<void> {
   await expect(testBanner(page)).toBeVisible();
+  // Boxes measured one after the other agree only on a page that no longer moves.
+  await pageSettled(page);
   const banner = await testBanner(page).boundingBox();
   const area = await strip(page).boundingBox();
   const width = page.viewportSize()?.width ?? 0;
@@ -77,6 +80,7 @@ test("the strip's top line is half a logical pixel thick", async ({ page }) => {
   await page.goto('/');
   await closeInterstitialAfterSplash(page);
   await expect(testBanner(page)).toBeVisible();
+  await pageSettled(page);
   const area = await strip(page).boundingBox();
   // Only the page's background above the strip, so that the line stands out alone.
   await page.locator('.dashboard__scroll').evaluate((grid: HTMLElement) => {

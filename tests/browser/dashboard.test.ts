@@ -57,8 +57,9 @@ test('the header scrolls away with the grid and comes back only at the top', asy
 
   await swipe(page, { x: 206, y: 300 }, { x: 206, y: 850 });
   await expect(heading).toBeInViewport();
-  const menuButton = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
-  expect(menuButton?.y).toBeCloseTo(0, 0);
+  // The swipe ran past the top: the header comes to rest there once the grid has sprung back.
+  const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+  await expect.poll(async () => (await menuButton.boundingBox())?.y).toBeCloseTo(0, 0);
 });
 
 test('a tile opens its page with a back button and no drawer, and back returns', async ({

@@ -120,7 +120,9 @@ test('the closing drawer stays under the page its row opens', async ({ page }) =
   });
   const region = { x: 0, y: 120, width: 300, height: 560 };
   await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
+  ).toBeVisible();
   const held = await page.screenshot({ clip: region });
 
   await page.evaluate(() => {

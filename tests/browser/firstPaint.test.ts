@@ -95,3 +95,36 @@ test("the dashboard's first frame has its faces, its icons and every tile pictur
     [...firstFrame.pictures].sort(),
   );
 });
+
+test("the banner loaded during the splash is drawn nowhere before the dashboard's first frame, which shows it", async ({
+  page,
+  services,
+}) => {
+  // The ads switch off holds back interstitials only; the banner still comes.
+  services.pingAnswer = { isEnabled: false };
+  await page.goto('/');
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+  // Long enough for a test banner to load (half a second), shorter than the splash.
+  await page.waitForTimeout(1_500);
+  await expect(page.locator('#app .splash')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Test ad' })).toHaveCount(0);
+
+  const firstFrame = await page.evaluate(
+    () =>
+      new Promise<{ banners: number; inStrip: boolean }>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('.tile__surface')) return;
+          watch.disconnect();
+          requestAnimationFrame(() => {
+            const banners = document.querySelectorAll('[role="img"][aria-label="Test ad"]');
+            resolve({
+              banners: banners.length,
+              inStrip: banners[0]?.closest('aside[aria-label="Banner ad"]') !== null,
+            });
+          });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  expect(firstFrame).toEqual({ banners: 1, inStrip: true });
+});

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 import type { CustomPageConfig } from '../../src/config/records';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
 import { appRecord, appConfig as config, dashboardTitle } from './thisApp';
@@ -92,6 +92,15 @@ test('the service worker keeps every packaged file of the build', async ({ page,
   expect(missing).toEqual([]);
 });
 
+/** The title of the frame element that made a request, or null once the frame has gone. */
+async function frameTitleOf(request: Request): Promise<string | null> {
+  try {
+    return (await request.frame().frameElement()).getAttribute('title');
+  } catch {
+    return null;
+  }
+}
+
 test('after one visit the app starts offline, shows the splash and the dashboard, and opens every content page', async ({
   page,
   context,
@@ -122,7 +131,11 @@ test('after one visit the app starts offline, shows the splash and the dashboard
   await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
 
   for (const content of contentPages) {
-    const documentRequest = page.waitForRequest((request) => request.url().endsWith(content.htmlAsset));
+    // The page's own web view, named by its title: the document may be loaded ahead in another frame.
+    const documentRequest = page.waitForRequest(
+      async (request) =>
+        request.url().endsWith(content.htmlAsset) && (await frameTitleOf(request)) === content.title,
+    );
     await page.getByRole('button', { name: content.title }).click();
     await expect(page.getByRole('heading', { name: content.title })).toBeVisible();
 

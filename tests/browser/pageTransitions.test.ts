@@ -135,16 +135,23 @@ test('the start page rises over the splash it replaces', async ({ page, services
 test('taps on the page going away do nothing while it leaves', async ({ page }) => {
   await openDashboard(page);
   const about = await page.getByRole('button', { name: 'About' }).boundingBox();
+  // Held at its start, the new page is still low and transparent: the dashboard's About button
+  // is in sight, but the dashboard is on its way out. The transition is held as soon as it starts,
+  // in the page, so that it cannot end before the test gets to hold it.
+  await page.evaluate((route) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(`[data-route="${route}"]`)) return;
+      watch.disconnect();
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  }, siriRemote);
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
   await page.locator(`[data-route="${siriRemote}"]`).waitFor({ state: 'attached' });
-  // Held at its start, the new page is still low and transparent: the dashboard's About button
-  // is in sight, but the dashboard is on its way out.
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      animation.pause();
-      animation.currentTime = 0;
-    }
-  });
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
   await page.touchscreen.tap((about?.x ?? 0) + 20, (about?.y ?? 0) + 20);
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) animation.finish();

@@ -266,8 +266,10 @@ test('the set-up video starts without a tap', async ({ page }) => {
 test('a document cannot move the app window', async ({ page }) => {
   await openFromDashboard(page, siriRemote);
   await expect(documentHeading(page, siriRemote)).toBeVisible();
-  const frame = page.frames().find((candidate) => candidate.url().endsWith(siriRemoteDocument));
-  expect(frame).toBeDefined();
+  // The page's web view, not a frame that loaded its document ahead of it.
+  const view = await page.locator(`iframe[title="${siriRemote}"]`).elementHandle();
+  const frame = await view?.contentFrame();
+  expect(frame?.url()).toMatch(new RegExp(`${siriRemoteDocument}$`));
   await frame?.evaluate(() => {
     try {
       window.top?.location.assign('/assets/error_page.html');

@@ -10,7 +10,8 @@ import { FrameWebView } from './frameWebView';
  */
 const sandbox = 'allow-scripts allow-same-origin allow-forms';
 
-function assetBase(): URL {
+/** Where the app's packaged files are served from. */
+export function assetBase(): URL {
   return new URL(import.meta.env.BASE_URL, window.location.href);
 }
 

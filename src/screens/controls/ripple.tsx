@@ -97,17 +97,37 @@ function useRipple() {
   return { onPointerDown, ink };
 }
 
+/** Whether a key pressed on a button is one that activates it. */
+export function isActivationKey(event: KeyboardEvent): boolean {
+  return !event.repeat && (event.key === 'Enter' || event.key === ' ');
+}
+
 /**
  * A plain button with the ink ripple; the class gives its look and must position it and clip its
- * content. Every other attribute passes through to the button.
+ * content. `onPressStart` hears of a press as it begins (a pointer going down, an activating key
+ * going down), before it is known whether it ends as a click. Every other attribute passes through to
+ * the button.
  */
 export function RippleButton({
   children,
+  onPressStart,
+  onKeyDown,
   ...attributes
-}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'onPointerDown'>) {
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'onPointerDown'> & { onPressStart?: () => void }) {
   const { onPointerDown, ink } = useRipple();
   return (
-    <button type="button" {...attributes} onPointerDown={onPointerDown}>
+    <button
+      type="button"
+      {...attributes}
+      onPointerDown={(event) => {
+        onPressStart?.();
+        onPointerDown(event);
+      }}
+      onKeyDown={(event) => {
+        if (isActivationKey(event)) onPressStart?.();
+        onKeyDown?.(event);
+      }}
+    >
       {children}
       {ink}
     </button>

@@ -1,6 +1,7 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { DashboardPageConfig, DashboardTile } from '../../config/records';
 import { useAppConfig } from '../contexts';
+import { useBouncingScroll } from '../controls/bouncingScroll';
 import { PageScaffold, SearchableContent } from '../frame/PageScaffold';
 import { DashboardHeader } from './DashboardHeader';
 import { type GridLayout, placeTiles } from './gridPlacement';
@@ -17,15 +18,20 @@ const tileViewsOf = keptPerDashboard<TileViews>();
 
 function DashboardBody({ page, views }: { page: DashboardPageConfig; views: TileViews }) {
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const scroll = useRef<HTMLDivElement>(null);
+  useBouncingScroll(scroll);
   return (
-    <div
-      class="scaffold__body dashboard__scroll"
-      onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
-    >
-      <DashboardHeader page={page} scrolledUnder={scrolledUnder} />
-      <SearchableContent placement="dashboard">
-        <TileGrid tiles={views.tiles} layout={views.layout} columns={page.columns} />
-      </SearchableContent>
+    <div class="scaffold__body dashboard__body">
+      <div
+        ref={scroll}
+        class="dashboard__scroll"
+        onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
+      >
+        <DashboardHeader page={page} scrolledUnder={scrolledUnder} />
+        <SearchableContent placement="dashboard">
+          <TileGrid tiles={views.tiles} layout={views.layout} columns={page.columns} />
+        </SearchableContent>
+      </div>
     </div>
   );
 }

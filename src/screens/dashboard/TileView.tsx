@@ -3,6 +3,7 @@ import type { TextStyle } from '../../config/theme';
 import { cssColor } from '../../config/theme';
 import { RippleButton } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
+import { usePagePreload } from '../pagePreload';
 import { type ThemeVariables, textStyleVariables } from '../theme/themeVariables';
 import type { TilePlacement } from './gridPlacement';
 import { tilePicture } from './tileViews';
@@ -29,6 +30,7 @@ export function TileView({
   gridHeight: number;
 }) {
   const openPage = useOpenPage();
+  const preload = usePagePreload();
   const { margin, border, page } = tile;
   const picture = tilePicture(tile, columns);
   return (
@@ -49,7 +51,11 @@ export function TileView({
       }}
     >
       <div class="tile__card">
-        <RippleButton class="tile__surface" onClick={() => void openPage(page)}>
+        <RippleButton
+          class="tile__surface"
+          onPressStart={() => preload(page)}
+          onClick={() => void openPage(page)}
+        >
           <img class="tile__picture" src={picture.src} srcset={picture.srcSet} sizes={picture.sizes} alt="" />
           <span class="tile__caption">
             <span class="tile__title">{tile.title}</span>

@@ -7,22 +7,25 @@ import { keepTabInside } from '../controls/focusTrap';
 import { RippleButton } from '../controls/ripple';
 import { Icon } from '../icons/Icon';
 import { useOpenPage } from '../openPage';
+import { usePagePreload } from '../pagePreload';
 import { useTheme } from '../theme/ThemeScope';
 
 function DrawerRow({
   glyph,
   iconColor,
   title,
+  onPressStart,
   onPress,
 }: {
   glyph: IconGlyph;
   iconColor?: string;
   title: string;
+  onPressStart?: () => void;
   onPress: () => void;
 }) {
   const { iconTheme } = useTheme();
   return (
-    <RippleButton class="list-row drawer__row" onClick={onPress}>
+    <RippleButton class="list-row drawer__row" onPressStart={onPressStart} onClick={onPress}>
       <span class="list-row__leading">
         <span class="drawer__icon-box" style={{ minWidth: `${iconTheme.size + 5}px` }}>
           <Icon glyph={glyph} size={iconTheme.size} color={iconColor} />
@@ -35,12 +38,14 @@ function DrawerRow({
 
 function PageRow({ entry }: { entry: DrawerPageEntry }) {
   const openPage = useOpenPage();
+  const preload = usePagePreload();
   const { page } = entry;
   return (
     <DrawerRow
       glyph={page.icon}
       iconColor="var(--icon-color)"
       title={page.title}
+      onPressStart={() => preload(page)}
       onPress={() => void openPage(page, 'closeDrawerAndPush')}
     />
   );

@@ -1,7 +1,10 @@
 import { useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/records';
 import { SearchResultsState } from '../../search/searchResultsState';
+import { useBouncingScroll } from '../controls/bouncingScroll';
+import { isActivationKey } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
+import { usePagePreload } from '../pagePreload';
 import { cssTextStyle } from '../theme/themeVariables';
 import { usePageTheme } from './searchTheme';
 import { useContainer, useContainerState } from './stateContainerScope';
@@ -20,10 +23,14 @@ function closeKeyboard(): void {
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const state = useContainerState(useContainer(SearchResultsState));
   const openPage = useOpenPage();
+  const preload = usePagePreload();
   const { textTheme } = usePageTheme();
   const lastHits = useRef<readonly PageConfig[]>([]);
   if (state.kind === 'SearchHits') lastHits.current = state.pages;
   const pages = lastHits.current;
+  const list = useRef<HTMLUListElement>(null);
+  // In the dashboard the rows scroll, and bounce, with the dashboard itself; without rows there is no list.
+  useBouncingScroll(list, placement === 'frame' && pages.length > 0);
   const idle = state.kind === 'SearchIdle';
 
   return (
@@ -38,13 +45,17 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
           No matches found
         </p>
       ) : (
-        <ul class="search-results__list">
+        <ul ref={list} class="search-results__list">
           {pages.map((page, index) => (
             <li key={`${index}:${page.route}`}>
               <button
                 type="button"
                 class="search-results__row"
                 style={cssTextStyle(textTheme.subtitle1)}
+                onPointerDown={() => preload(page)}
+                onKeyDown={(event) => {
+                  if (isActivationKey(event)) preload(page);
+                }}
                 onClick={() => void openPage(page)}
               >
                 {page.title}

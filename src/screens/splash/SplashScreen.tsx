@@ -5,7 +5,7 @@ import { alignedOffset, indicatorAlignment, type Size } from '../../splash/indic
 import { SplashController } from '../../splash/splashController';
 import { useAppConfig, useServices } from '../contexts';
 import { useOpenPage } from '../openPage';
-import { takeOverFirstPaint } from './firstPaint';
+import { heldClass, takeOverFirstPaint } from './firstPaint';
 import { ProgressIndicator } from './ProgressIndicator';
 import './splash.css';
 import { useStartPageWarmUp } from './warmUp';
@@ -34,6 +34,8 @@ export function SplashScreen({ settings, startPage }: { settings: SplashSettings
   const openPage = useOpenPage();
   const root = useRef<HTMLDivElement>(null);
   const screen = useBoxSize(root);
+  // Hidden until both pictures can be drawn, so the icon and the indicator never show without the picture.
+  const [held, setHeld] = useState(true);
   useStartPageWarmUp(startPage, useAppConfig().pages);
 
   useEffect(() => {
@@ -44,19 +46,22 @@ export function SplashScreen({ settings, startPage }: { settings: SplashSettings
     return () => controller.dispose();
   }, [ports, settings, startPage, openPage, splashDelays]);
 
-  useLayoutEffect(() => (root.current ? takeOverFirstPaint(document, root.current) : undefined), []);
+  useLayoutEffect(
+    () => (root.current ? takeOverFirstPaint(document, root.current, () => setHeld(false)) : undefined),
+    [],
+  );
 
   const offset =
     screen && alignedOffset(screen, settings.indicatorSize, indicatorAlignment(screen, settings));
   return (
-    <div class="splash" ref={root}>
-      <img class="splash__picture" src={settings.splashImage} alt="" />
+    <div class={held ? `splash ${heldClass}` : 'splash'} ref={root}>
+      <img class="splash__picture" decoding="sync" src={settings.splashImage} alt="" />
       <ProgressIndicator
         size={settings.indicatorSize}
         color={cssColor(settings.indicatorColor)}
         style={offset ? { left: `${offset.left}px`, top: `${offset.top}px` } : { visibility: 'hidden' }}
       />
-      <img class="splash__icon" src={settings.iconImage} alt="" />
+      <img class="splash__icon" decoding="sync" src={settings.iconImage} alt="" />
     </div>
   );
 }

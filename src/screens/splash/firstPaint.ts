@@ -1,6 +1,15 @@
 /** The id of the splash that index.html paints before any script has run. */
 export const firstPaintId = 'first-paint';
 
+/** The class a splash holds until its pictures are ready to be drawn: until then only its colour shows. */
+export const heldClass = 'splash--held';
+
+/**
+ * The class of the root element once the splash has gone: from then on the document no longer paints
+ * the splash's colour behind the pages.
+ */
+export const launchedClass = 'launched';
+
 /** Starts the animations under `target` at the moments their namesakes under `source` started. */
 function alignAnimations(source: Element, target: Element): void {
   const started = new Map<string, CSSNumberish | null>();
@@ -16,17 +25,26 @@ function alignAnimations(source: Element, target: Element): void {
 
 /**
  * Lets the app's splash take the place of the one painted by index.html: the indicator spins on in
- * step, and the painted copy goes once the app's pictures are decoded, so nothing on screen moves.
- * Answers the removal, for when the app's splash goes first.
+ * step, the app's splash is shown (`reveal`) once its pictures are decoded, and the painted copy goes
+ * in the frame after, so nothing on screen moves. Answers the disposal, for when the app's splash
+ * goes: from then on the document paints no splash colour.
  */
-export function takeOverFirstPaint(doc: Document, appSplash: HTMLElement): () => void {
+export function takeOverFirstPaint(doc: Document, appSplash: HTMLElement, reveal: () => void): () => void {
   const firstPaint = doc.getElementById(firstPaintId);
-  if (!firstPaint) return () => {};
-  firstPaint.setAttribute('aria-hidden', 'true');
-  alignAnimations(firstPaint, appSplash);
+  if (firstPaint) {
+    firstPaint.setAttribute('aria-hidden', 'true');
+    alignAnimations(firstPaint, appSplash);
+  }
+  let disposed = false;
   const pictures = [...appSplash.querySelectorAll('img')].map((image) => image.decode());
   void Promise.allSettled(pictures).then(() => {
-    doc.defaultView?.requestAnimationFrame(() => firstPaint.remove());
+    if (disposed) return;
+    reveal();
+    doc.defaultView?.requestAnimationFrame(() => firstPaint?.remove());
   });
-  return () => firstPaint.remove();
+  return () => {
+    disposed = true;
+    firstPaint?.remove();
+    doc.documentElement.classList.add(launchedClass);
+  };
 }

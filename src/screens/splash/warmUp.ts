@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import type { IconGlyph, PageConfig, PageEntry } from '../../config/records';
+import { useServices } from '../contexts';
 import { dashboardTiles, tilePicture } from '../dashboard/tileViews';
 import { fontCodePoint, frameIcons } from '../icons/glyphs';
 
@@ -26,11 +27,14 @@ function iconsOf(page: PageConfig): [string, string][] {
 
 /**
  * While the splash shows, fetches and decodes what the start page's first frame draws: the text
- * faces, the icon glyphs of its app bar and, for a dashboard, the tile pictures, each in the size its
- * tile will pick (the same sources and sizes, so the browser makes the same choice). The pictures are
- * held until the splash goes, so the browser keeps them decoded for the page that replaces it.
+ * faces, the icon glyphs of its app bar, its banner and, for a dashboard, the tile pictures, each in
+ * the size its tile will pick (the same sources and sizes, so the browser makes the same choice). The
+ * pictures are held until the splash goes, so the browser keeps them decoded for the page that replaces
+ * it; the banner waits, unplaced, for the start page's strip.
  */
 export function useStartPageWarmUp(startPage: PageConfig, pages: readonly PageEntry[]): void {
+  const { bannerManager } = useServices();
+  useEffect(() => bannerManager.prepareStrip(startPage), [bannerManager, startPage]);
   useEffect(() => {
     const loading = [...textFaces.map((font) => [font, ''] as const), ...iconsOf(startPage)];
     for (const [font, text] of loading)

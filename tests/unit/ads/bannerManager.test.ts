@@ -97,6 +97,43 @@ describe('BannerManager strips', () => {
     expect(new Set(strips.map((strip) => (strip.kind === 'banner' ? strip.ad : undefined))).size).toBe(3);
   });
 
+  it("a strip prepared for a page is that page's next build, and only that one", () => {
+    const { sdk, manager } = harness();
+    manager.prepareStrip(dashboardPage);
+    const [prepared] = sdk.banners;
+    expect(prepared?.loads).toBe(1);
+
+    const other = manager.buildStrip(contentPage);
+    const first = manager.buildStrip(dashboardPage);
+    const second = manager.buildStrip(dashboardPage);
+
+    expect(first).toEqual({ kind: 'banner', ad: prepared });
+    expect(other.kind === 'banner' && other.ad).not.toBe(prepared);
+    expect(second.kind === 'banner' && second.ad).not.toBe(prepared);
+    expect(sdk.banners).toHaveLength(3);
+    expect(sdk.banners.every((banner) => banner.loads === 1 && !banner.disposed)).toBe(true);
+  });
+
+  it('a second preparation releases the banner of the first that no build took', () => {
+    const { sdk, manager } = harness();
+    manager.prepareStrip(dashboardPage);
+    manager.prepareStrip(contentPage);
+    expect(sdk.banners.map((banner) => banner.disposed)).toEqual([true, false]);
+    expect(manager.buildStrip(dashboardPage)).not.toEqual({ kind: 'banner', ad: sdk.banners[0] });
+    expect(manager.buildStrip(contentPage)).toEqual({ kind: 'banner', ad: sdk.banners[1] });
+  });
+
+  it.each([
+    ['no unit (a device below the ads level)', [], contentPage],
+    ['a page without a banner strip', [unitA], aboutPage],
+    ['a page without "adMobBanner"', [unitA], { ...contentPage, bannerPlacements: [] }],
+  ])('preparing the strip of %s requests no banner', (_name, unitIds, page) => {
+    const { sdk, manager } = harness(unitIds);
+    manager.prepareStrip(page);
+    expect(sdk.banners).toEqual([]);
+    expect(manager.buildStrip(page).kind).toBe(page.bannerEnabled ? 'empty' : 'none');
+  });
+
   it('never holds a page change', async () => {
     const { manager } = harness();
     const navigator = new PageNavigator();

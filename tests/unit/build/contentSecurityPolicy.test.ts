@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appPolicy,
   contentPolicy,
-  hasInlineScript,
+  inlineScripts,
   inlineStyleSources,
   serviceOrigins,
   sha256Source,
@@ -60,6 +60,12 @@ describe("the app document's policy", () => {
       expect.arrayContaining([expect.stringMatching(/unsafe|\*|^https?:$/)]),
     );
   });
+
+  it('allows the inline scripts of the build by their digests and nothing else inline', () => {
+    const withScript = directives(appPolicy(services, [], ["'sha256-def='"]));
+    expect(withScript.get('script-src')).toEqual(["'self'", "'sha256-def='"]);
+    expect(withScript.get('script-src-attr')).toBeUndefined();
+  });
 });
 
 describe('inline parts of a document', () => {
@@ -76,7 +82,12 @@ describe('inline parts of a document', () => {
     ['inline data for scripts', '<script type="importmap">{}</script>', true],
     ['no script at all', '<p>script</p>', false],
   ])('%s', (_case, html, inline) => {
-    expect(hasInlineScript(html)).toBe(inline);
+    expect(inlineScripts(html).length > 0).toBe(inline);
+  });
+
+  it('reads each inline script by its exact text, and leaves scripts from files out', () => {
+    const html = '<script>a()</script><script src="/b.js"></script><script type="module">\n c() </script>';
+    expect(inlineScripts(html)).toEqual(['a()', '\n c() ']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssHex, firstPaint, withFirstPaint } from '../../../firstPaint.config';
+import { cssHex, firstPaint, revealScript, withFirstPaint } from '../../../firstPaint.config';
 import { appRecord } from '../support/testConfig';
 
 const splashCss = '.splash {\n  position: absolute;\n}\n';
@@ -20,6 +20,33 @@ describe('the first paint made from the record', () => {
     expect(paint.body).toContain('src="/downloaded_assets/splash_1631178089061.png"');
     expect(paint.body).toContain('src="/downloaded_assets/file_1629998168110.png"');
     expect(paint.body).toContain('stroke="#3976f6"');
+  });
+
+  it("paints only the splash's colour until the script it carries finds both pictures decoded", () => {
+    const paint = firstPaint(appRecord, splashCss);
+    expect(paint.head).toContain('html:not(.launched) {\n        background-color: #1a5344;\n      }');
+    expect(paint.body).toMatch(/<div class="splash splash--held">/);
+    expect(paint.body).toContain(`<script>${revealScript}</script>`);
+    // The script comes after the pictures it waits for, and is the only script the paint has.
+    expect(paint.body.indexOf('<script>')).toBeGreaterThan(paint.body.lastIndexOf('<img'));
+    expect(paint.body.match(/<script\b/g)).toHaveLength(1);
+  });
+
+  it('fetches both pictures first, ahead of any script', () => {
+    const paint = firstPaint(appRecord, splashCss, '/app/');
+    for (const picture of ['splash_1631178089061.png', 'file_1629998168110.png']) {
+      expect(paint.head).toContain(
+        `<link rel="preload" as="image" href="/app/downloaded_assets/${picture}" fetchpriority="high" />`,
+      );
+    }
+    expect(paint.head).not.toMatch(/<script\b/);
+  });
+
+  it('paints the page colour of an app without a splash, with no script', () => {
+    const paint = firstPaint({ ...appRecord, splash: undefined }, splashCss);
+    expect(paint.head).toContain('html {\n        background-color: #f1f7f5;\n      }');
+    expect(paint.head).not.toContain('preload');
+    expect(paint.body).toBe('');
   });
 
   it('paints nothing but the page for an app without a splash, under the build base', () => {

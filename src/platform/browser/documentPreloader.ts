@@ -1,0 +1,42 @@
+import type { AssetPath } from '../webView';
+import { assetFrameUrl } from './frameUrls';
+
+/**
+ * Starts loading packaged documents that a web view is about to show, so that the web view's own load
+ * is answered by the browser's cache, or joins the request still under way.
+ *
+ * A prefetch from the app's document does not do: the browser keeps what a frame loads as its document
+ * apart from everything else in its cache, so only a frame's load can serve a frame's load. The
+ * document is therefore loaded in a frame of its own that nobody sees, of the app's origin (so that it
+ * shares the web view's place in the cache) but with the sandbox closed: no script of the document
+ * runs, no form is sent and nothing opens, so a press that ends as a scroll has no effect beyond the
+ * download. One document is loaded at a time, and its frame goes once the document has loaded.
+ */
+export function documentPreloader(doc: Document, assetBase: () => URL): (asset: AssetPath) => void {
+  let current: { readonly url: string; readonly frame: HTMLIFrameElement } | undefined;
+  const remove = (frame: HTMLIFrameElement) => {
+    frame.remove();
+    if (current?.frame === frame) current = undefined;
+  };
+  return (asset) => {
+    const url = assetFrameUrl(asset, assetBase());
+    if (current?.url === url) return;
+    if (current) remove(current.frame);
+    const frame = doc.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-same-origin');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    Object.assign(frame.style, {
+      position: 'fixed',
+      width: '0',
+      height: '0',
+      border: '0',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+    });
+    frame.addEventListener('load', () => remove(frame), { once: true });
+    frame.src = url;
+    current = { url, frame };
+    doc.body.append(frame);
+  };
+}

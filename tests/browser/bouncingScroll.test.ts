@@ -1,0 +1,283 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dashboardTitle } from './thisApp';
+import { openDashboard, openSecondApp, pageSettled, swipe } from './userActions';
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A finger on the touch screen. Its events carry their own times, `stepMs` apart for each move and
+ * as given for the lift, so a flick is as quick and a rest as long as the test says, whatever the
+ * machine's speed.
+ */
+async function putFinger(page: Page, at: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  let last = at;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], stepMs: number) => {
+    time += stepMs / 1000;
+    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: time });
+  };
+  await send('touchStart', [at], 0);
+  return {
+    async moveTo(to: Point, steps: number, stepMs = 16) {
+      const from = last;
+      for (let step = 1; step <= steps; step += 1) {
+        const point = {
+          x: from.x + ((to.x - from.x) * step) / steps,
+          y: from.y + ((to.y - from.y) * step) / steps,
+        };
+        await send('touchMove', [point], stepMs);
+      }
+      last = to;
+    },
+    async lift(afterMs = 16) {
+      await send('touchEnd', [], afterMs);
+      await cdp.detach();
+    },
+  };
+}
+
+/** The top of an element in every frame from now on, until the returned function is called. */
+async function trackTop(locator: Locator): Promise<() => Promise<number[]>> {
+  await locator.evaluate((element) => {
+    const tops: number[] = [];
+    const record = () => {
+      tops.push(element.getBoundingClientRect().top);
+      Object.assign(window, { lumivaneFrame: requestAnimationFrame(record) });
+    };
+    Object.assign(window, { lumivaneTops: tops });
+    record();
+  });
+  return () =>
+    locator.page().evaluate(() => {
+      const seen = window as unknown as { lumivaneTops: number[]; lumivaneFrame: number };
+      cancelAnimationFrame(seen.lumivaneFrame);
+      return seen.lumivaneTops;
+    });
+}
+
+async function topOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not shown');
+  return box.y;
+}
+
+async function bottomOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not shown');
+  return box.y + box.height;
+}
+
+/** Expects `locator` to come to rest at `top`, having passed through the positions between on the way. */
+async function expectSpringsBackTo(
+  locator: Locator,
+  displaced: number,
+  top: number,
+  lift: () => Promise<void>,
+) {
+  const frames = await trackTop(locator);
+  await lift();
+  await expect.poll(() => topOf(locator)).toBeCloseTo(top, 0);
+  // Still for a moment: the content is at rest, not passing through.
+  await locator.page().waitForTimeout(150);
+  expect(await topOf(locator)).toBeCloseTo(top, 0);
+  const tops = await frames();
+  const travel = displaced - top;
+  const between = tops.filter((seen) => (seen - top) / travel > 0.1 && (seen - top) / travel < 0.9);
+  expect(between.length, `frames on the way back: ${tops.join(', ')}`).toBeGreaterThan(1);
+  // A drag's release settles without wobbling past its rest.
+  for (const seen of tops) expect((seen - top) / travel).toBeGreaterThan(-0.02);
+}
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.describe('the dashboard grid', () => {
+  test.beforeEach(async ({ page }) => {
+    await openDashboard(page);
+  });
+
+  test('pulled down past its top, it follows the finger with resistance and springs back to the top', async ({
+    page,
+  }) => {
+    const heading = page.getByRole('heading', { name: dashboardTitle });
+    const restingTop = await topOf(heading);
+    const finger = await putFinger(page, { x: 206, y: 300 });
+    await finger.moveTo({ x: 206, y: 600 }, 20);
+    await page.waitForTimeout(200);
+    const pulled = (await topOf(heading)) - restingTop;
+    // Down it came, by well under the finger's 300 px.
+    expect(pulled).toBeGreaterThan(60);
+    expect(pulled).toBeLessThan(0.6 * 300);
+
+    await expectSpringsBackTo(heading, restingTop + pulled, restingTop, () => finger.lift(200));
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeInViewport();
+  });
+
+  test('pushed up past its end, it springs back to the end', async ({ page }) => {
+    const last = tile(page, '2021 Release Timelines');
+    // The wheel still scrolls the grid as the browser does; here to its very end.
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByRole('heading', { name: dashboardTitle })).not.toBeInViewport();
+    const endTop = await topOf(last);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+    expect(await topOf(last)).toBeCloseTo(endTop, 0);
+
+    const finger = await putFinger(page, { x: 206, y: 700 });
+    await finger.moveTo({ x: 206, y: 350 }, 20);
+    await page.waitForTimeout(200);
+    const pushed = endTop - (await topOf(last));
+    expect(pushed).toBeGreaterThan(60);
+    expect(pushed).toBeLessThan(0.6 * 350);
+
+    await expectSpringsBackTo(last, endTop - pushed, endTop, () => finger.lift(200));
+  });
+
+  test('a flick that reaches an end overshoots it and comes back to rest there', async ({ page }) => {
+    const last = tile(page, '2021 Release Timelines');
+    const heading = page.getByRole('heading', { name: dashboardTitle });
+    const restingTop = await topOf(heading);
+
+    // A quick flick up: the grid flies on after the finger, past its end and back.
+    let frames = await trackTop(last);
+    let finger = await putFinger(page, { x: 206, y: 700 });
+    await finger.moveTo({ x: 206, y: 520 }, 4);
+    await finger.lift();
+    await page.waitForTimeout(1200);
+    let tops = await frames();
+    const endTop = tops.at(-1) ?? Number.NaN;
+    await expect(heading).not.toBeInViewport();
+    expect(Math.min(...tops), `frames: ${tops.join(', ')}`).toBeLessThan(endTop - 10);
+    expect(tops.at(-2)).toBeCloseTo(endTop, 0);
+
+    // And a flick down from the end overshoots the top.
+    frames = await trackTop(heading);
+    finger = await putFinger(page, { x: 206, y: 300 });
+    await finger.moveTo({ x: 206, y: 480 }, 4);
+    await finger.lift();
+    await page.waitForTimeout(1200);
+    tops = await frames();
+    expect(Math.max(...tops), `frames: ${tops.join(', ')}`).toBeGreaterThan(restingTop + 10);
+    expect(tops.at(-1)).toBeCloseTo(restingTop, 0);
+  });
+
+  test('a swipe scrolls by the finger’s travel and a tap still opens a tile', async ({ page }) => {
+    const heading = page.getByRole('heading', { name: dashboardTitle });
+    const restingTop = await topOf(heading);
+    await swipe(page, { x: 206, y: 500 }, { x: 206, y: 400 });
+    // The content moved with the finger once it had left the touch slop behind.
+    const moved = restingTop - (await topOf(heading));
+    expect(moved).toBeGreaterThan(70);
+    expect(moved).toBeLessThanOrEqual(100);
+
+    await tile(page, 'Siri Remote').tap();
+    await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  });
+
+  test('a touch on the flying grid stops it and opens nothing', async ({ page }) => {
+    const last = tile(page, '2021 Release Timelines');
+    const finger = await putFinger(page, { x: 206, y: 800 });
+    await finger.moveTo({ x: 206, y: 700 }, 4, 30);
+    await finger.lift();
+    await page.waitForTimeout(50);
+    await page.touchscreen.tap(300, 500);
+    const stoppedAt = await topOf(last);
+    await page.waitForTimeout(400);
+    expect(await topOf(last)).toBeCloseTo(stoppedAt, 0);
+    await expect(page.getByRole('heading', { name: dashboardTitle })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    // The next tap is a tap again.
+    await tile(page, 'Siri Remote').tap();
+    await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  });
+
+  test('a drag that starts on a tile opens nothing when it lifts on it', async ({ page }) => {
+    const box = await tile(page, 'How to watch the free').boundingBox();
+    const at = { x: (box?.x ?? 0) + 100, y: (box?.y ?? 0) + 100 };
+    const finger = await putFinger(page, at);
+    await finger.moveTo({ x: at.x, y: at.y + 60 }, 6);
+    await finger.moveTo(at, 6);
+    await finger.lift(200);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+});
+
+test.describe('the search results', () => {
+  const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+  const firstRow = (page: Page) =>
+    page
+      .getByRole('region', { name: 'Search results' })
+      .getByRole('button', { name: 'How to set up Apple TV' });
+
+  async function search(page: Page, query: string): Promise<void> {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(searchField(page)).toBeFocused();
+    await searchField(page).pressSequentially(query);
+    await expect(firstRow(page)).toBeVisible();
+  }
+
+  test('on a page, the list pulled past its top springs back, and a row still opens its page', async ({
+    page,
+  }) => {
+    await openSecondApp(page);
+    await search(page, 'apple');
+    const restingTop = await topOf(firstRow(page));
+    const finger = await putFinger(page, { x: 206, y: restingTop + 20 });
+    await finger.moveTo({ x: 206, y: restingTop + 320 }, 20);
+    await page.waitForTimeout(200);
+    const pulled = (await topOf(firstRow(page))) - restingTop;
+    expect(pulled).toBeGreaterThan(60);
+    expect(pulled).toBeLessThan(0.6 * 300);
+    await expectSpringsBackTo(firstRow(page), restingTop + pulled, restingTop, () => finger.lift(200));
+    // The search field keeps its text and its place.
+    await expect(searchField(page)).toHaveValue('apple');
+
+    await firstRow(page).tap();
+    await expect(page.getByRole('heading', { name: 'How to set up Apple TV', exact: true })).toBeVisible();
+  });
+
+  test('in the dashboard, the rows fill the view below the header and bounce with it', async ({ page }) => {
+    await openSecondApp(page);
+    await page.getByRole('button', { name: 'All guides' }).click();
+    await expect(page.getByRole('heading', { name: 'All guides', exact: true })).toBeVisible();
+    await pageSettled(page);
+    await search(page, 'apple');
+    const rows = page.getByRole('region', { name: 'Search results' }).getByRole('button');
+    await expect(rows).toHaveText([
+      'How to set up Apple TV',
+      "Meet your new Apple TV's apps",
+      '2021 Release Timelines',
+    ]);
+    for (const row of await rows.all()) await expect(row).toBeInViewport();
+
+    const restingTop = await topOf(firstRow(page));
+    const finger = await putFinger(page, { x: 206, y: restingTop + 20 });
+    await finger.moveTo({ x: 206, y: restingTop + 320 }, 20);
+    await page.waitForTimeout(200);
+    const pulled = (await topOf(firstRow(page))) - restingTop;
+    expect(pulled).toBeGreaterThan(60);
+    await expectSpringsBackTo(firstRow(page), restingTop + pulled, restingTop, () => finger.lift(200));
+
+    await firstRow(page).tap();
+    await expect(page.getByRole('heading', { name: 'How to set up Apple TV', exact: true })).toBeVisible();
+  });
+});
+
+test('the last row of a long dashboard is reached by the keyboard as well', async ({ page }) => {
+  await openDashboard(page);
+  const last = tile(page, '2021 Release Timelines');
+  await last.focus();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('heading', { name: dashboardTitle })).not.toBeInViewport();
+  const atEnd = await bottomOf(last);
+  await page.keyboard.press('Home');
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeInViewport();
+  expect(await bottomOf(last)).toBeGreaterThan(atEnd);
+});

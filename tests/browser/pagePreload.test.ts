@@ -1,0 +1,126 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { analyticsHost, crashHost } from './fixtures';
+import { openDashboard } from './userActions';
+
+// The services are answered over the DevTools protocol rather than by `page.route`: Playwright turns
+// the browser's cache off for a page with routes, and the cache is what these tests are about.
+
+const siriRemote = 'Siri Remote';
+const siriRemoteDocument = '/downloaded_assets/custompage_1629997170_f744b6be4e/index.html';
+
+interface DocumentRequests {
+  /** Requests for the document that went out to the server, with the status they were answered with. */
+  readonly sent: { readonly id: string; status?: number }[];
+}
+
+/** Answers the outside services, and follows the requests for the document from now on. */
+async function watchNetwork(page: Page): Promise<{ cdp: CDPSession; requests: DocumentRequests }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: `https://${analyticsHost}/*` }, { urlPattern: `https://${crashHost}/*` }],
+  });
+  cdp.on('Fetch.requestPaused', ({ requestId }) => {
+    void cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [
+        { name: 'access-control-allow-origin', value: '*' },
+        { name: 'content-type', value: 'application/json' },
+      ],
+      body: Buffer.from(JSON.stringify({ isEnabled: false })).toString('base64'),
+    });
+  });
+  const requests: DocumentRequests = { sent: [] };
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (new URL(request.url).pathname === siriRemoteDocument) requests.sent.push({ id: requestId });
+  });
+  // A document answered from the cache was never sent; one revalidated was answered 304, without its body.
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+    requests.sent.splice(
+      requests.sent.findIndex((sent) => sent.id === requestId),
+      1,
+    );
+  });
+  // The status as it came over the wire: the browser reports a revalidated response as the cached 200.
+  cdp.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) => {
+    const sent = requests.sent.find((request) => request.id === requestId);
+    if (sent) sent.status = statusCode;
+  });
+  return { cdp, requests };
+}
+
+const contentHeading = (page: Page) =>
+  page.frameLocator(`iframe[title="${siriRemote}"]`).getByRole('heading', { name: siriRemote });
+
+/**
+ * The document came over the network once. The test server marks every file as to be revalidated
+ * before reuse, so the frame's own load may still ask, and is answered 304, without the document.
+ */
+function expectFetchedOnce(requests: DocumentRequests): void {
+  const withBody = requests.sent.filter((request) => request.status === 200);
+  expect(withBody).toHaveLength(1);
+  for (const request of requests.sent) expect([200, 304]).toContain(request.status);
+}
+
+test.use({ serviceWorkers: 'block' });
+
+test("a tile's document starts loading when the finger goes down, and the page's frame does not load it again", async ({
+  page,
+}) => {
+  const { cdp, requests } = await watchNetwork(page);
+  await openDashboard(page);
+  const box = await page.getByRole('button', { name: siriRemote }).boundingBox();
+  const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect.poll(() => requests.sent.length).toBe(1);
+  await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(contentHeading(page)).toBeVisible();
+  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
+  expectFetchedOnce(requests);
+  // Nothing of the load ahead stays behind: the page's own frame is the only one.
+  await expect(page.locator('iframe')).toHaveCount(1);
+});
+
+test('a drawer row pressed with Space starts its document before the key comes up', async ({ page }) => {
+  const { requests } = await watchNetwork(page);
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const row = page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: siriRemote });
+  await expect(row).toBeVisible();
+  await row.focus();
+
+  await page.keyboard.down(' ');
+  await expect.poll(() => requests.sent.length).toBe(1);
+  await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
+
+  await page.keyboard.up(' ');
+  await expect(contentHeading(page)).toBeVisible();
+  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
+  expectFetchedOnce(requests);
+});
+
+test('a press that becomes a scroll opens nothing, and the document loaded ahead leaves no frame behind', async ({
+  page,
+}) => {
+  const { cdp, requests } = await watchNetwork(page);
+  await openDashboard(page);
+  const box = await page.getByRole('button', { name: siriRemote }).boundingBox();
+  const from = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  await expect.poll(() => requests.sent.length).toBe(1);
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y - step * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { WebViewProps } from '../webView';
 import { assetFrameUrl } from './frameUrls';
 import { FrameWebView } from './frameWebView';
@@ -21,18 +21,24 @@ export function BrowserWebView(props: WebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const [initialUrl] = useState(() => assetFrameUrl(props.initialAsset, assetBase()));
+  // The frame comes in once the page's first frame is painted: making a child frame is costly, and a
+  // new page's first frames show it transparent (the page transition) or not yet loaded anyway; its
+  // document was loaded ahead when the page was pressed.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => setFramed(true), []);
 
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!element) return;
+    if (!framed || !element) return;
     const view = new FrameWebView(element, assetBase(), initialUrl, {
       onCreated: (controller) => latest.current.onCreated(controller),
       onNavigationRequest: (url) => latest.current.onNavigationRequest(url),
       onLoadError: (controller, error) => latest.current.onLoadError(controller, error),
     });
     return () => view.detach();
-  }, [initialUrl]);
+  }, [initialUrl, framed]);
 
+  if (!framed) return <div class="web-content" />;
   return (
     <iframe
       ref={frame}

@@ -26,14 +26,8 @@ export function documentPreloader(doc: Document, assetBase: () => URL): (asset: 
     frame.setAttribute('sandbox', 'allow-same-origin');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
-    Object.assign(frame.style, {
-      position: 'fixed',
-      width: '0',
-      height: '0',
-      border: '0',
-      visibility: 'hidden',
-      pointerEvents: 'none',
-    });
+    // Not rendered at all: the document is loaded and parsed, but never laid out or painted here.
+    frame.style.display = 'none';
     frame.addEventListener('load', () => remove(frame), { once: true });
     frame.src = url;
     current = { url, frame };

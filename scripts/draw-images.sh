@@ -130,9 +130,11 @@ picture "$out/custompage_1629997332_484696fe4c/timeline_bar.png" 340x120 \
    fill '#265795' circle 190,60 190,44
    fill '#15473a' circle 260,60 260,44 circle 310,60 310,48"
 
-picture public/assets/error_sign.png 200x120 \
+# The error page's sign at its one size: the app carries the page as one document of text, with its
+# picture inline, for when no file can be loaded.
+draw_sizes PNG8: public/assets/error_sign.png 200x120 xc:'#f1f7f5' \
   "fill none stroke '#b00020' stroke-width 6 circle 100,60 100,23
-   stroke none fill '#b00020' rectangle 97,40 103,66 circle 100,82 100,77"
+   stroke none fill '#b00020' rectangle 97,40 103,66 circle 100,82 100,77" '+dither -colors 32' 1
 
 # The icon: a lit vane on the app's primary colour.
 "$im" -size 512x512 xc:none \

@@ -45,7 +45,9 @@ export function serviceOrigins({ analyticsBaseUrl, crashDsn }: ServiceSettings):
  * The app's own document: scripts, frames and workers from the app's files only, and connections only
  * to its two services. The inline styles that paint the splash before any file has loaded, and the
  * inline scripts the build writes into the document, are allowed by their digests; fonts may be
- * inlined by the build as data URLs.
+ * inlined by the build as data URLs. A document the app shows from text is framed from an object URL,
+ * which only script of the app's origin can make; it keeps to this policy as well as its own, so its
+ * style is allowed by its digest and its pictures as data URLs.
  */
 export function appPolicy(
   services: ServiceSettings,
@@ -56,11 +58,11 @@ export function appPolicy(
     "default-src 'self'",
     ['script-src', "'self'", ...scriptSources].join(' '),
     ['style-src', "'self'", ...styleSources].join(' '),
-    "img-src 'self'",
+    "img-src 'self' data:",
     "font-src 'self' data:",
     "media-src 'self'",
     ['connect-src', ...serviceOrigins(services)].join(' '),
-    "frame-src 'self'",
+    "frame-src 'self' blob:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -104,9 +106,14 @@ async function htmlFilesUnder(directory: string): Promise<string[]> {
  * settings, and every packaged content document the policy for content. Only builds get it; the
  * development server injects scripts and styles of its own. `buildScripts` are the inline scripts
  * the build itself writes into the app's document; any other inline script fails the build.
+ * `textDocuments` are the documents the app shows from text, made from the folder of packaged files.
  */
-export function contentSecurityPolicy(buildScripts: readonly string[] = []): Plugin {
+export function contentSecurityPolicy(
+  buildScripts: readonly string[] = [],
+  textDocuments: (publicDir: string) => string[] = () => [],
+): Plugin {
   let services: ServiceSettings | undefined;
+  let textStyleSources: string[] = [];
   return {
     name: 'lumivane:content-security-policy',
     apply: 'build',
@@ -115,6 +122,7 @@ export function contentSecurityPolicy(buildScripts: readonly string[] = []): Plu
         analyticsBaseUrl: setting(config.env, 'VITE_ANALYTICS_BASE_URL'),
         crashDsn: setting(config.env, 'VITE_CRASH_DSN'),
       };
+      textStyleSources = textDocuments(config.publicDir).flatMap(inlineStyleSources);
     },
     transformIndexHtml: {
       order: 'post',
@@ -124,7 +132,8 @@ export function contentSecurityPolicy(buildScripts: readonly string[] = []): Plu
         if (scripts.some((script) => !buildScripts.includes(script))) {
           throw new Error('The app document may load scripts only from files, beside those the build writes');
         }
-        return withPolicy(html, appPolicy(services, inlineStyleSources(html), scripts.map(sha256Source)));
+        const styles = [...inlineStyleSources(html), ...textStyleSources];
+        return withPolicy(html, appPolicy(services, styles, scripts.map(sha256Source)));
       },
     },
     writeBundle: {

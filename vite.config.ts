@@ -8,6 +8,7 @@ import {
   secondAppRecordFile,
 } from './appRecord.config.ts';
 import { contentSecurityPolicy } from './csp.config.ts';
+import { errorPageCopyOf, errorPageModule } from './errorPage.config.ts';
 import { firstPaintFromRecord, revealScript } from './firstPaint.config.ts';
 import { cutIconFonts } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
@@ -44,9 +45,10 @@ export default defineConfig(({ mode }) => {
       cutIconFonts(record),
       preact(),
       appRecordModule(record, recordFile),
+      errorPageModule(),
       firstPaintFromRecord(record),
       stylesAfterFirstPaint(),
-      contentSecurityPolicy([revealScript]),
+      contentSecurityPolicy([revealScript], (publicDir) => [errorPageCopyOf(publicDir)]),
       offlineApp(record),
     ],
     // The app has one page; a missing file must answer 404 rather than the app itself.

@@ -1,4 +1,5 @@
 import appRecord from 'virtual:app-record';
+import errorPageCopy from 'virtual:error-page';
 import { render } from 'preact';
 import { settingsFromEnv } from '../config/settings';
 import { assetBase, BrowserWebView } from '../platform/browser/BrowserWebView';
@@ -48,7 +49,10 @@ async function start(root: HTMLElement): Promise<void> {
 
   void startApp(ports, appRecord, settingsFromEnv(import.meta.env), (config, services) => {
     render(
-      <AppShell config={config} services={{ ...services, WebView: BrowserWebView, preloadDocument }} />,
+      <AppShell
+        config={config}
+        services={{ ...services, WebView: BrowserWebView, preloadDocument, errorPageCopy }}
+      />,
       root,
     );
   });

@@ -25,6 +25,11 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Loads a packaged asset as a new entry of the web view's history. */
   loadAsset(assetPath: AssetPath): Promise<void>;
+  /**
+   * Shows a whole HTML document given as text as a new entry of the history, as the device's web view
+   * loads data: it needs nothing from the network or the package. It never counts as a failed load.
+   */
+  loadHtml(html: string): Promise<void>;
 }
 
 export interface WebViewLoadError {

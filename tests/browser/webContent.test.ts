@@ -238,6 +238,36 @@ for (const [failure, answer] of [
   });
 }
 
+test('offline without the service worker, a document and the error page both fail: the app shows its own copy of the error page', async ({
+  page,
+  context,
+  services,
+}) => {
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: siriRemote });
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await context.setOffline(true);
+  await tile.click();
+
+  const errorPage = webView(page, siriRemote);
+  await expect(documentHeading(page, siriRemote, 'Page not available')).toBeVisible();
+  await expect(errorPage.getByText('Go back to the page you came from and try again later.')).toBeVisible();
+  // Its style sheet and picture come with it.
+  await expect(errorPage.locator('body')).toHaveCSS('background-color', 'rgb(241, 247, 245)');
+  await expect
+    .poll(() => errorPage.locator('img').evaluate((picture: HTMLImageElement) => picture.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(page.frames().map((frame) => frame.url())).not.toContainEqual(
+    expect.stringMatching(/^chrome-error:/),
+  );
+  await page.screenshot({ path: test.info().outputPath('offline-error-page.png') });
+
+  await page.goBack();
+  await expect(tile).toBeVisible();
+  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+  expect(services.analyticsRequests.filter((url) => url.searchParams.get('l') === '1')).toHaveLength(1);
+});
+
 test('back pressed before the web view is ready leaves the page at once', async ({ page }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => {

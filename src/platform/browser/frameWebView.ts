@@ -63,6 +63,8 @@ interface ScrollPosition {
 interface Entry {
   url: FrameUrl;
   scroll?: ScrollPosition;
+  /** The text of a document given as text, shown from it again whenever its entry comes back. */
+  text?: string;
 }
 
 function withoutFragment(url: string): string {
@@ -102,6 +104,8 @@ export class FrameWebView implements WebViewController {
   private guarded: Document | undefined;
   /** The animation frame that looks for the document being loaded, while a load is in flight. */
   private watch: number | undefined;
+  /** The object URL of the document given as text that is being loaded, until it is there. */
+  private textUrl: FrameUrl | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -117,6 +121,7 @@ export class FrameWebView implements WebViewController {
   detach(): void {
     this.frame.removeEventListener('load', this.onLoad);
     this.stopWatching();
+    this.releaseText();
     this.settleLoadWaiters();
   }
 
@@ -136,6 +141,13 @@ export class FrameWebView implements WebViewController {
     return this.open(assetFrameUrl(path, this.assetBase));
   }
 
+  loadHtml(html: string): Promise<void> {
+    this.keepScroll();
+    const entry: Entry = { url: frameUrl('about:blank'), text: html };
+    this.entries.push(entry);
+    return this.loadText(entry, undefined);
+  }
+
   private open(url: FrameUrl): Promise<void> {
     this.keepScroll();
     this.entries.push({ url });
@@ -151,6 +163,7 @@ export class FrameWebView implements WebViewController {
 
   /** Back within one document moves its URL and scroll position only; another document is loaded. */
   private restore(entry: Entry): Promise<void> {
+    if (entry.text !== undefined) return this.loadText(entry, entry.scroll);
     const doc = this.frame.contentDocument;
     const win = doc?.defaultView;
     if (!doc || !win || withoutFragment(doc.URL) !== withoutFragment(entry.url)) {
@@ -175,12 +188,33 @@ export class FrameWebView implements WebViewController {
     const win = this.frame.contentWindow;
     if (!win) return Promise.resolve();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+    // A document given as text that another load overtakes is no longer coming.
+    if (url !== this.textUrl) this.releaseText();
     this.ownNavigation = url;
     this.expectingLoad = true;
     this.pendingScroll = scroll;
     win.location.replace(url);
     this.watchForDocument();
     return loaded;
+  }
+
+  /**
+   * A document given as text is loaded from an object URL of the app's window: it is of the app's
+   * origin, so it keeps to the app's policy besides its own, and it replaces the frame's entry like
+   * every other load. The URL lives until the document is there.
+   */
+  private loadText(entry: Entry, scroll: ScrollPosition | undefined): Promise<void> {
+    const html = entry.text ?? '';
+    this.releaseText();
+    this.textUrl = frameUrl(URL.createObjectURL(new Blob([html], { type: 'text/html' })));
+    entry.url = this.textUrl;
+    return this.load(this.textUrl, scroll);
+  }
+
+  private releaseText(): void {
+    if (this.textUrl === undefined) return;
+    URL.revokeObjectURL(this.textUrl);
+    this.textUrl = undefined;
   }
 
   /**
@@ -225,11 +259,14 @@ export class FrameWebView implements WebViewController {
       this.callbacks.onCreated(this);
     }
     const doc = this.frame.contentDocument;
-    const failure = doc ? this.failureOf(doc) : this.unreadableFailure(ownLoad);
+    const textUrl = ownLoad ? this.textUrl : undefined;
+    if (ownLoad) this.releaseText();
+    const ownText = textUrl !== undefined && doc?.URL === textUrl;
+    const failure = ownText ? undefined : doc ? this.failureOf(doc) : this.unreadableFailure(ownLoad);
     if (doc) this.guard(doc);
     const shown = frameUrl(doc?.URL ?? 'about:blank');
     if (ownLoad) {
-      if (doc) this.entries.splice(-1, 1, { url: shown });
+      if (doc && !ownText) this.entries.splice(-1, 1, { url: shown });
     } else if (this.entries.at(-2)?.url === shown) {
       // The browser's back through an entry this view did not see coming: its document is the one before.
       this.entries.pop();
@@ -238,7 +275,8 @@ export class FrameWebView implements WebViewController {
     }
     if (failure) {
       this.entries.pop();
-      this.callbacks.onLoadError(this, failure);
+      // A document given as text that does not show leaves nothing else to show in its place.
+      if (textUrl === undefined) this.callbacks.onLoadError(this, failure);
     } else if (scroll) {
       doc?.defaultView?.scrollTo({ ...scroll, behavior: 'instant' });
     }

@@ -32,7 +32,7 @@ export function WebContentScreen({ page }: { page: CustomPageConfig }) {
           webView.current = controller;
         }}
         onNavigationRequest={(url) => links.decideNavigation(linkContext, url)}
-        onLoadError={showErrorPage}
+        onLoadError={(controller, failure) => showErrorPage(controller, failure, services.errorPageCopy)}
       />
     </PageFrame>
   );

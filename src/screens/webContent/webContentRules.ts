@@ -18,9 +18,10 @@ export async function backThroughWebHistory(webView: WebViewController | undefin
 
 /**
  * A document that failed to load gives way to the error page; the failure's code and message stay
- * unseen. A failing error page is left as it is rather than asked for again and again.
+ * unseen. When the error page fails as well (its file comes from the same place as the document, as
+ * when the network is gone), the copy the app carries is shown rather than the file asked for again.
  */
-export function showErrorPage(webView: WebViewController, failure: WebViewLoadError): void {
-  if (failure.url === packagedAssetUrl(errorPageAsset)) return;
-  void webView.loadAsset(errorPageAsset);
+export function showErrorPage(webView: WebViewController, failure: WebViewLoadError, copy: string): void {
+  if (failure.url === packagedAssetUrl(errorPageAsset)) void webView.loadHtml(copy);
+  else void webView.loadAsset(errorPageAsset);
 }

@@ -47,9 +47,10 @@ describe("the app document's policy", () => {
   it.each([
     ['script-src', ["'self'"]],
     ['connect-src', ['https://analytics.example.test', 'https://crash.example.test']],
-    ['frame-src', ["'self'"]],
+    ['frame-src', ["'self'", 'blob:']],
     ['worker-src', ["'self'"]],
     ['style-src', ["'self'", "'sha256-abc='"]],
+    ['img-src', ["'self'", 'data:']],
     ['object-src', ["'none'"]],
   ])('%s allows exactly %j', (name, sources) => {
     expect(policy.get(name)).toEqual(sources);

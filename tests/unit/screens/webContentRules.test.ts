@@ -23,6 +23,9 @@ function fakeWebView(canGoBack: boolean) {
     loadAsset: async (assetPath) => {
       calls.push(`load ${assetPath}`);
     },
+    loadHtml: async (html) => {
+      calls.push(`show ${html}`);
+    },
   };
   return { controller, calls, finishGoingBack: () => finishGoingBack() };
 }
@@ -56,22 +59,24 @@ describe('back on a web content page', () => {
 });
 
 describe('a document that failed to load', () => {
+  const copy = '<!doctype html><title>Page not available</title>';
+
   it.each([
     'file:///downloaded_assets/custompage_1629997170_f744b6be4e/index.html',
     'file:///downloaded_assets/custompage_1629997170_f744b6be4e/gestures.html',
   ])('gives way to the error page: %s', (url) => {
     const { controller, calls } = fakeWebView(false);
 
-    showErrorPage(controller, { url, code: 404, message: 'HTTP status 404' });
+    showErrorPage(controller, { url, code: 404, message: 'HTTP status 404' }, copy);
 
     expect(calls).toEqual([`load ${errorPageAsset}`]);
   });
 
-  it('is not asked for again when it is the error page itself', () => {
+  it('is not asked for again when it is the error page itself, whose copy is shown instead', () => {
     const { controller, calls } = fakeWebView(false);
 
-    showErrorPage(controller, { url: `file:///${errorPageAsset}`, code: 404, message: 'HTTP status 404' });
+    showErrorPage(controller, { url: `file:///${errorPageAsset}`, code: 0, message: 'Offline' }, copy);
 
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([`show ${copy}`]);
   });
 });

@@ -1,0 +1,5 @@
+/** The app's error page as one self-contained document, made by the build (see errorPage.config.ts). */
+declare module 'virtual:error-page' {
+  const html: string;
+  export default html;
+}

@@ -54,6 +54,9 @@ function tappedLink(event: MouseEvent): TappedLink | undefined {
   return undefined;
 }
 
+/** How long a document put back where the user left it waits for its faces at most. */
+const faceWaitMs = 1000;
+
 interface ScrollPosition {
   readonly left: number;
   readonly top: number;
@@ -277,11 +280,23 @@ export class FrameWebView implements WebViewController {
       this.entries.pop();
       // A document given as text that does not show leaves nothing else to show in its place.
       if (textUrl === undefined) this.callbacks.onLoadError(this, failure);
-    } else if (scroll) {
-      doc?.defaultView?.scrollTo({ ...scroll, behavior: 'instant' });
+    } else if (scroll && doc) {
+      void this.scrollOnceLaidOut(doc, scroll).then(() => this.settleLoadWaiters());
+      return;
     }
     this.settleLoadWaiters();
   };
+
+  /**
+   * Puts a document back where the user left it once its faces are in. A face that comes in later
+   * sets the text anew; the browser then keeps some element in its place on the screen, which moves
+   * the position by a few pixels from the one asked for.
+   */
+  private async scrollOnceLaidOut(doc: Document, scroll: ScrollPosition): Promise<void> {
+    // A face that never arrives does not hold the document at its top for longer than a moment.
+    await Promise.race([doc.fonts.ready, new Promise((resolve) => window.setTimeout(resolve, faceWaitMs))]);
+    if (this.frame.contentDocument === doc) doc.defaultView?.scrollTo({ ...scroll, behavior: 'instant' });
+  }
 
   private failureOf(doc: Document): WebViewLoadError | undefined {
     const url = reportedUrlOf(frameUrl(doc.URL), this.assetBase);

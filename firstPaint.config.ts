@@ -29,11 +29,13 @@ export interface FirstPaint {
 }
 
 /**
- * Shows the painted splash once both its pictures are decoded, so that the frame that first shows
- * anything shows the picture, the icon and the indicator together. A picture that cannot be loaded
- * does not hold the splash back for good: the indicator then still shows the app is starting.
+ * Shows the painted splash once both its pictures have loaded, so that the frame that first shows
+ * anything shows the picture, the icon and the indicator together: the pictures decode synchronously
+ * (`decoding="sync"`), so the frame that reveals them draws them. Waiting for the load rather than for
+ * `decode()` leaves the decoding to that frame, at the size the picture is drawn. A picture that cannot
+ * be loaded does not hold the splash back for good: the indicator then still shows the app is starting.
  */
-export const revealScript = `{const splash=document.querySelector('#${firstPaintId} > .splash');Promise.allSettled([...splash.querySelectorAll('img')].map((picture)=>picture.decode())).then(()=>splash.classList.remove('${heldClass}'));}`;
+export const revealScript = `{const splash=document.querySelector('#${firstPaintId} > .splash');Promise.all([...splash.querySelectorAll('img')].map((picture)=>picture.complete||new Promise((done)=>{picture.addEventListener('load',done);picture.addEventListener('error',done);}))).then(()=>splash.classList.remove('${heldClass}'));}`;
 
 /**
  * The first paint of an app: its splash as plain HTML and CSS, the picture covering the screen, the

@@ -54,15 +54,23 @@ function tappedLink(event: MouseEvent): TappedLink | undefined {
   return undefined;
 }
 
-interface ScrollPosition {
-  readonly left: number;
-  readonly top: number;
+/** Where an audio or video element was: its time, and whether it was playing. */
+interface MediaPlace {
+  readonly time: number;
+  readonly playing: boolean;
 }
 
-/** A document of the view's history, with where it was scrolled to when another took its place. */
+/** Where the user was in a document: its scroll position and its media, in document order. */
+interface Place {
+  readonly left: number;
+  readonly top: number;
+  readonly media: readonly MediaPlace[];
+}
+
+/** A document of the view's history, with where the user was when another took its place. */
 interface Entry {
   url: FrameUrl;
-  scroll?: ScrollPosition;
+  place?: Place;
   /** The text of a document given as text, shown from it again whenever its entry comes back. */
   text?: string;
 }
@@ -96,8 +104,8 @@ export class FrameWebView implements WebViewController {
   private ownNavigation: FrameUrl | undefined;
   /** Whether the next load of the frame is one this view started. */
   private expectingLoad = true;
-  /** Where the document being loaded is to be scrolled to once it is there. */
-  private pendingScroll: ScrollPosition | undefined;
+  /** Where the user is to be taken back to in the document being loaded, once it is there. */
+  private pendingPlace: Place | undefined;
   private loadWaiters: (() => void)[] = [];
   private created = false;
   /** The document whose navigations are watched; each load brings a new one. */
@@ -142,14 +150,14 @@ export class FrameWebView implements WebViewController {
   }
 
   loadHtml(html: string): Promise<void> {
-    this.keepScroll();
+    this.keepPlace();
     const entry: Entry = { url: frameUrl('about:blank'), text: html };
     this.entries.push(entry);
     return this.loadText(entry, undefined);
   }
 
   private open(url: FrameUrl): Promise<void> {
-    this.keepScroll();
+    this.keepPlace();
     this.entries.push({ url });
     const current = this.frame.contentDocument?.URL;
     const fragmentOnly =
@@ -161,17 +169,20 @@ export class FrameWebView implements WebViewController {
     return this.load(url, undefined);
   }
 
-  /** Back within one document moves its URL and scroll position only; another document is loaded. */
+  /**
+   * Back within one document moves its URL and scroll position only (its media went on as they were);
+   * another document is loaded and taken back to where the user left it.
+   */
   private restore(entry: Entry): Promise<void> {
-    if (entry.text !== undefined) return this.loadText(entry, entry.scroll);
+    if (entry.text !== undefined) return this.loadText(entry, entry.place);
     const doc = this.frame.contentDocument;
     const win = doc?.defaultView;
     if (!doc || !win || withoutFragment(doc.URL) !== withoutFragment(entry.url)) {
-      return this.load(entry.url, entry.scroll);
+      return this.load(entry.url, entry.place);
     }
     if (new URL(entry.url).hash === '') win.history.replaceState(win.history.state, '', entry.url);
     else this.jump(entry.url);
-    if (entry.scroll) win.scrollTo({ ...entry.scroll, behavior: 'instant' });
+    if (entry.place) win.scrollTo({ left: entry.place.left, top: entry.place.top, behavior: 'instant' });
     return Promise.resolve();
   }
 
@@ -184,7 +195,7 @@ export class FrameWebView implements WebViewController {
     this.ownNavigation = undefined;
   }
 
-  private load(url: FrameUrl, scroll: ScrollPosition | undefined): Promise<void> {
+  private load(url: FrameUrl, place: Place | undefined): Promise<void> {
     const win = this.frame.contentWindow;
     if (!win) return Promise.resolve();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
@@ -192,7 +203,7 @@ export class FrameWebView implements WebViewController {
     if (url !== this.textUrl) this.releaseText();
     this.ownNavigation = url;
     this.expectingLoad = true;
-    this.pendingScroll = scroll;
+    this.pendingPlace = place;
     win.location.replace(url);
     this.watchForDocument();
     return loaded;
@@ -203,12 +214,12 @@ export class FrameWebView implements WebViewController {
    * origin, so it keeps to the app's policy besides its own, and it replaces the frame's entry like
    * every other load. The URL lives until the document is there.
    */
-  private loadText(entry: Entry, scroll: ScrollPosition | undefined): Promise<void> {
+  private loadText(entry: Entry, place: Place | undefined): Promise<void> {
     const html = entry.text ?? '';
     this.releaseText();
     this.textUrl = frameUrl(URL.createObjectURL(new Blob([html], { type: 'text/html' })));
     entry.url = this.textUrl;
-    return this.load(this.textUrl, scroll);
+    return this.load(this.textUrl, place);
   }
 
   private releaseText(): void {
@@ -240,18 +251,38 @@ export class FrameWebView implements WebViewController {
     this.watch = undefined;
   }
 
-  /** Notes where the current document is scrolled to before another entry takes its place. */
-  private keepScroll(): void {
-    const win = this.frame.contentDocument?.defaultView;
+  /** Notes where the user is in the current document before another entry takes its place. */
+  private keepPlace(): void {
+    const doc = this.frame.contentDocument;
+    const win = doc?.defaultView;
     const current = this.entries.at(-1);
-    if (win && current) current.scroll = { left: win.scrollX, top: win.scrollY };
+    if (!doc || !win || !current) return;
+    const media = [...doc.querySelectorAll<HTMLMediaElement>('audio, video')].map((element) => ({
+      time: element.currentTime,
+      playing: !element.paused && !element.ended,
+    }));
+    current.place = { left: win.scrollX, top: win.scrollY, media };
+  }
+
+  /** Takes the user back to where they were in a document loaded again, as a device's web view does. */
+  private returnTo(doc: Document, place: Place): void {
+    doc.defaultView?.scrollTo({ left: place.left, top: place.top, behavior: 'instant' });
+    const media = doc.querySelectorAll<HTMLMediaElement>('audio, video');
+    for (const [index, kept] of place.media.entries()) {
+      const element = media[index];
+      if (!element) continue;
+      element.currentTime = kept.time;
+      // Media that may not start by themselves stay paused at their place, as the browser decides.
+      if (kept.playing) element.play().catch(() => undefined);
+      else element.pause();
+    }
   }
 
   private readonly onLoad = (): void => {
     const ownLoad = this.expectingLoad;
-    const scroll = ownLoad ? this.pendingScroll : undefined;
+    const place = ownLoad ? this.pendingPlace : undefined;
     this.expectingLoad = false;
-    this.pendingScroll = undefined;
+    this.pendingPlace = undefined;
     this.ownNavigation = undefined;
     this.stopWatching();
     if (!this.created) {
@@ -277,8 +308,8 @@ export class FrameWebView implements WebViewController {
       this.entries.pop();
       // A document given as text that does not show leaves nothing else to show in its place.
       if (textUrl === undefined) this.callbacks.onLoadError(this, failure);
-    } else if (scroll) {
-      doc?.defaultView?.scrollTo({ ...scroll, behavior: 'instant' });
+    } else if (place && doc) {
+      this.returnTo(doc, place);
     }
     this.settleLoadWaiters();
   };

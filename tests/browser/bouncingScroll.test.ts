@@ -93,6 +93,25 @@ async function expectSpringsBackTo(
   for (const seen of tops) expect((seen - top) / travel).toBeGreaterThan(-0.02);
 }
 
+/** Counts from now every ink ripple that starts anywhere on the page. */
+async function countRipples(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { ripples: 0 };
+    Object.assign(window, { lumivaneRipples: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.matches('.ink__splash')) seen.ripples += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { lumivaneRipples: { ripples: number } }).lumivaneRipples.ripples,
+    );
+}
+
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.describe('the dashboard grid', () => {
@@ -179,18 +198,28 @@ test.describe('the dashboard grid', () => {
     await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
   });
 
-  test('a touch on the flying grid stops it and opens nothing', async ({ page }) => {
+  test('a touch on the flying grid stops it and presses nothing', async ({ page }) => {
     const last = tile(page, '2021 Release Timelines');
+    const restingTop = await topOf(last);
     const finger = await putFinger(page, { x: 206, y: 800 });
     await finger.moveTo({ x: 206, y: 700 }, 4, 30);
     await finger.lift();
     await page.waitForTimeout(50);
+    const ripples = await countRipples(page);
     await page.touchscreen.tap(300, 500);
     const stoppedAt = await topOf(last);
-    await page.waitForTimeout(400);
+    // Long enough for a page that a tap opened to be up.
+    await page.waitForTimeout(1500);
     expect(await topOf(last)).toBeCloseTo(stoppedAt, 0);
-    await expect(page.getByRole('heading', { name: dashboardTitle })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: dashboardTitle })).toHaveCount(1);
+    // The tile under the finger did not answer the press either.
+    expect(await ripples()).toBe(0);
+    // It had flown, and stopped short of the end.
+    expect(stoppedAt).toBeLessThan(restingTop - 100);
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => topOf(last)).toBeLessThan(stoppedAt - 1);
 
     // The next tap is a tap again.
     await tile(page, 'Siri Remote').tap();

@@ -113,7 +113,10 @@ for (const held of [
 ]) {
   test(`from the start, the launch shows only the splash's colour until the whole splash shows (${held.name})`, async ({
     page,
+    services,
   }) => {
+    // The splash stays up for as long as the recording takes, however slow the machine.
+    services.pingAnswer = { isEnabled: false, splashDelayMin: 30_000, splashDelayMax: 30_000 };
     // The page before the app is black, so a white frame can only be the app's.
     await page.setContent('<body style="margin: 0; background: #000"></body>');
     let release = () => {};
@@ -127,6 +130,7 @@ for (const held of [
       });
     }
 
+    const settledSplash: { indicator?: Box | null } = {};
     const recorded = await recordFrames(page, async () => {
       await page.goto('/', { waitUntil: 'commit' });
       // The app's own splash is up, and the window stays open some frames more.
@@ -135,9 +139,10 @@ for (const held of [
       release();
       await expect(page.locator('#app .splash')).not.toHaveClass(/held/);
       await expect(page.locator('#first-paint')).toHaveCount(0);
+      settledSplash.indicator = await page.locator('#app').getByRole('progressbar').boundingBox();
       await frames(page, 6);
     });
-    const indicator = await page.locator('#app').getByRole('progressbar').boundingBox();
+    const { indicator } = settledSplash;
     if (!indicator) throw new Error('The splash has no indicator');
     const settled = recorded.at(-1);
     if (!settled) throw new Error('No frame was drawn');
@@ -151,6 +156,15 @@ for (const held of [
     expect(kinds.join('')).toMatch(held.url ? /^b*c+s+$/ : /^b*c*s+$/);
   });
 }
+
+test('a splash picture that cannot be loaded does not hold the splash back: the indicator still shows', async ({
+  page,
+}) => {
+  await page.route(pictureUrl, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible({ timeout: 10_000 });
+});
 
 test("the splash's colour goes with the splash: the pages after it lie on the document's own canvas", async ({
   page,

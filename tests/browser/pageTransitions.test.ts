@@ -118,11 +118,12 @@ test('system back pops with the same transition', async ({ page }) => {
 });
 
 test('the start page rises over the splash it replaces', async ({ page, services }) => {
-  // A short splash, and no interstitial in front of the start page.
-  services.pingAnswer = { isEnabled: false, splashDelayMin: 1000, splashDelayMax: 1000 };
+  // A short splash, though long enough to be seen on a loaded machine, and no interstitial in front
+  // of the start page.
+  services.pingAnswer = { isEnabled: false, splashDelayMin: 2000, splashDelayMax: 2000 };
   await page.goto('/');
   await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
-  const frames = await recordFrames(page, 2500);
+  const frames = await recordFrames(page, 3500);
   const rising = moving(frames, dashboard);
   expect(rising.length).toBeGreaterThan(2);
   for (const frame of rising) {

@@ -66,3 +66,44 @@ export function cutIconFonts(record: AppRecord): Plugin {
     },
   };
 }
+
+/** The text faces' files, as the font packages ship them. */
+const textFaceFile = /[\\/]@fontsource[\\/](?:roboto|lato)[\\/]files[\\/]([\w-]+\.woff2?)$/;
+
+/**
+ * The app's text faces under fixed names in `assets/fonts/`. The packaged documents are not part of
+ * the module graph and cannot name hashed files; with one URL per face, a document shown in the app
+ * gets the very file the app has already loaded, from the browser's cache, instead of a second copy.
+ * No face is inlined into the style sheet: the browser fetches only the subsets a text needs, and a
+ * small subset inlined would be loaded by everyone. The development server answers the same URLs from
+ * the packages.
+ */
+export function textFacesAtFixedNames(): Plugin {
+  const require = createRequire(import.meta.url);
+  const packages = { roboto: '@fontsource/roboto', lato: '@fontsource/lato' } as const;
+  return {
+    name: 'lumivane:text-faces-at-fixed-names',
+    config: () => ({
+      build: {
+        assetsInlineLimit: (file: string) => (textFaceFile.test(file) ? false : undefined),
+        rolldownOptions: {
+          output: {
+            assetFileNames: ({ originalFileNames }) =>
+              originalFileNames.some((file) => textFaceFile.test(file))
+                ? 'assets/fonts/[name][extname]'
+                : 'assets/[name]-[hash][extname]',
+          },
+        },
+      },
+    }),
+    configureServer(server) {
+      server.middlewares.use(async (request, response, next) => {
+        const [, file, family] = request.url?.match(/^\/assets\/fonts\/((roboto|lato)-[\w-]+\.woff2)$/) ?? [];
+        if (!file || (family !== 'roboto' && family !== 'lato')) return next();
+        const source = packages[family];
+        response.setHeader('content-type', 'font/woff2');
+        response.end(await readFile(require.resolve(`${source}/files/${file}`)));
+      });
+    },
+  };
+}

@@ -10,7 +10,7 @@ import {
 import { contentSecurityPolicy } from './csp.config.ts';
 import { errorPageCopyOf, errorPageModule } from './errorPage.config.ts';
 import { firstPaintFromRecord, revealScript } from './firstPaint.config.ts';
-import { cutIconFonts } from './fonts.config.ts';
+import { cutIconFonts, textFacesAtFixedNames } from './fonts.config.ts';
 import { offlineApp } from './pwa.config.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
@@ -43,6 +43,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       cutIconFonts(record),
+      textFacesAtFixedNames(),
       preact(),
       appRecordModule(record, recordFile),
       errorPageModule(),

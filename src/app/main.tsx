@@ -1,6 +1,5 @@
 import appRecord from 'virtual:app-record';
 import errorPageCopy from 'virtual:error-page';
-import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
 import { settingsFromEnv } from '../config/settings';
 import { assetBase, BrowserWebView } from '../platform/browser/BrowserWebView';
@@ -15,13 +14,31 @@ import '../screens/styles.css';
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element');
 
+/** What the installed app's native side puts on the window before any script of the page runs. */
+interface NativeBridges {
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+}
+
+/**
+ * Whether the page runs in the installed app. Without a native bridge on the window it does not; with
+ * one, the platform library tells for sure. So the browser never fetches that library.
+ */
+async function isInstalledApp(): Promise<boolean> {
+  const bridges: Window & NativeBridges = window;
+  if (bridges.androidBridge === undefined && bridges.webkit?.messageHandlers?.bridge === undefined)
+    return false;
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform();
+}
+
 /**
  * The app starts only as the top document of its window. A copy of it inside a frame (a content link
  * to the app's own address, say) would be a second app, with launch pings and crash sessions of its own.
  */
 async function start(root: HTMLElement): Promise<void> {
   // The installed app carries its assets in the package; in the browser the service worker keeps them.
-  const native = Capacitor.isNativePlatform();
+  const native = await isInstalledApp();
   if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, browserConsole, window);
   const ports = native
     ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()

@@ -187,6 +187,11 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
             }),
             backgroundColor: tile.background,
             image: `${customPageFolder(tile.page)}/${tile.image}`,
+            imageSet: Object.freeze(
+              (tile.imageSet ?? []).map(({ image, width }) =>
+                Object.freeze({ image: `${customPageFolder(tile.page)}/${image}`, width }),
+              ),
+            ),
             title: page.title,
             subtitle: '',
             titleStyle,

@@ -108,6 +108,13 @@ const tile = z.strictObject({
   background: color,
   /** A picture in the page's folder. */
   image: z.string().min(1),
+  /**
+   * The picture at every size it is drawn in (files in the page's folder, with their widths in
+   * pixels), so the tile takes the one its size on the screen needs; without it the tile shows `image`.
+   */
+  imageSet: z
+    .array(z.strictObject({ image: z.string().min(1), width: z.number().int().positive() }))
+    .optional(),
 });
 
 const dashboardPage = z.strictObject({
@@ -263,6 +270,12 @@ function consistencyProblems(record: AppRecord, surroundings: RecordSurroundings
         return;
       }
       needAsset(at('tiles', index, 'image'), `${customPageFolder(tile.page)}/${tile.image}`);
+      tile.imageSet?.forEach((size, sizeIndex) => {
+        needAsset(
+          at('tiles', index, 'imageSet', sizeIndex, 'image'),
+          `${customPageFolder(tile.page)}/${size.image}`,
+        );
+      });
     });
   });
 

@@ -68,6 +68,14 @@ export interface Insets {
   readonly bottom: number;
 }
 
+/** One size of a tile's picture. */
+export interface TileImage {
+  /** Asset path of the file. */
+  readonly image: string;
+  /** Its width in pixels. */
+  readonly width: number;
+}
+
 export interface DashboardTile {
   readonly key: symbol;
   readonly crossAxisCells: number;
@@ -78,6 +86,8 @@ export interface DashboardTile {
   readonly backgroundColor: Argb;
   /** Asset path of the picture that fills the tile. */
   readonly image: string;
+  /** The picture at every size it is drawn in, by asset path and width in pixels; may be empty. */
+  readonly imageSet: readonly TileImage[];
   readonly title: string;
   readonly subtitle: string;
   readonly titleStyle: TextStyle | undefined;

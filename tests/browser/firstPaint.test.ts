@@ -72,8 +72,9 @@ test("the dashboard's first frame has its faces, its icons and every tile pictur
             const faces = [...document.fonts]
               .filter((face) => face.status === 'loaded')
               .map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
-            const pictures = [...document.querySelectorAll<HTMLElement>('.tile__surface')].map(
-              (tile) => new URL(getComputedStyle(tile).backgroundImage.slice(5, -2)).pathname,
+            // The size of each tile's picture that the tile has picked for this screen.
+            const pictures = [...document.querySelectorAll<HTMLImageElement>('.tile__surface img')].map(
+              (picture) => new URL(picture.currentSrc).pathname,
             );
             const fetched = performance
               .getEntriesByType('resource')
@@ -88,6 +89,11 @@ test("the dashboard's first frame has its faces, its icons and every tile pictur
   expect(firstFrame.faces).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700', 'MaterialIcons 400']));
   expect(firstFrame.pictures).toHaveLength(5);
   for (const picture of firstFrame.pictures) expect(firstFrame.fetched).toContain(picture);
+  // And no other size of them was fetched for nothing.
+  const tileFolder = /^\/downloaded_assets\/custompage_[^/]+\/file_/;
+  expect(firstFrame.fetched.filter((file) => tileFolder.test(file)).sort()).toEqual(
+    [...firstFrame.pictures].sort(),
+  );
 });
 
 test("the banner loaded during the splash is drawn nowhere before the dashboard's first frame, which shows it", async ({

@@ -70,6 +70,15 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   await page.keyboard.press('Enter');
   await expect(heading(page, contentTitle)).toBeFocused();
   expect(await walk(page, 'Tab', 1)).toEqual(['About']);
+  // As a user who sees the document: until its style sheet is in, the browser draws nothing of it.
+  await expect
+    .poll(() =>
+      page.locator(`iframe[title="${contentTitle}"]`).evaluate((frame: HTMLIFrameElement) => {
+        const sheets = [...(frame.contentDocument?.querySelectorAll('link[rel="stylesheet"]') ?? [])];
+        return sheets.length > 0 && sheets.every((link) => (link as HTMLLinkElement).sheet !== null);
+      }),
+    )
+    .toBe(true);
   await page.keyboard.press('Tab');
   const document = page.frameLocator(`iframe[title="${contentTitle}"]`);
   await expect(document.getByRole('link', { name: 'The buttons' })).toBeFocused();

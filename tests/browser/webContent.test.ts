@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pageSettled } from './userActions';
+import { pageSettled, saveScreenshot } from './userActions';
 
 const siriRemote = 'Siri Remote';
 const setUp = 'How to set up Apple TV';
@@ -376,4 +376,79 @@ test('a document cannot move the app window', async ({ page }) => {
 
   await expect(documentHeading(page, siriRemote)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+interface DocumentFrame {
+  readonly faces: string[];
+  readonly headingWidth: number;
+  readonly textWidth: number;
+}
+
+declare global {
+  interface Window {
+    drawnIn?: (doc: Document) => DocumentFrame | undefined;
+    firstContentFrame?: Promise<DocumentFrame>;
+  }
+}
+
+test("a content document's first frame is set in the app's own faces", async ({ page }, testInfo) => {
+  await page.addInitScript((title) => {
+    if (window !== window.top) return;
+    // What a frame of a document shows: the faces loaded, and how wide its first heading and its first
+    // paragraph are set (a fallback face sets them at other widths); nothing while it is transparent.
+    window.drawnIn = (doc) => {
+      const heading = doc.querySelector('h1');
+      const text = doc.querySelector('p');
+      const view = doc.defaultView;
+      // A document is not drawn at all until its style sheets are in.
+      const styled = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+        (link) => link.sheet !== null,
+      );
+      if (!heading || !text || !doc.body || !view || !styled) return undefined;
+      if (view.getComputedStyle(doc.body).opacity === '0') return undefined;
+      const widthOf = (element: Element) => {
+        const range = doc.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width;
+      };
+      const faces = [...doc.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family} ${face.weight}`);
+      return { faces, headingWidth: widthOf(heading), textWidth: widthOf(text) };
+    };
+    // Looked at from the app's window, which the document is drawn with in one frame, in every frame
+    // before the document's own drawing; the document's window comes and goes with its loads.
+    window.firstContentFrame = new Promise((resolve) => {
+      const look = () => {
+        const doc = document.querySelector<HTMLIFrameElement>(`iframe[title="${title}"]`)?.contentDocument;
+        const frame = doc ? window.drawnIn?.(doc) : undefined;
+        if (frame) resolve(frame);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }, siriRemote);
+  // Faces that take a moment to come, as on a slow device, would show a frame in a fallback face.
+  await page.route('**/assets/fonts/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await route.fallback();
+  });
+  await openFromDashboard(page, siriRemote);
+  await expect(documentHeading(page, siriRemote)).toBeVisible();
+  const first = await page.evaluate(() => window.firstContentFrame);
+  const settled = await page
+    .locator(`iframe[title="${siriRemote}"]`)
+    .evaluate(async (frame: HTMLIFrameElement) => {
+      const doc = frame.contentDocument;
+      if (!doc) return undefined;
+      await doc.fonts.ready;
+      return window.drawnIn?.(doc);
+    });
+
+  expect(first?.faces.sort()).toEqual(['Lato 700', 'Roboto 300']);
+  expect(first?.headingWidth).toBe(settled?.headingWidth);
+  expect(first?.textWidth).toBe(settled?.textWidth);
+  const body = webView(page, siriRemote).locator('body');
+  expect(await body.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto\b/);
+  await saveScreenshot(page, testInfo, 'content-document');
 });

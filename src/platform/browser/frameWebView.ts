@@ -54,6 +54,9 @@ function tappedLink(event: MouseEvent): TappedLink | undefined {
   return undefined;
 }
 
+/** How long a document put back where the user left it waits for its faces at most. */
+const faceWaitMs = 1000;
+
 /** Where an audio or video element was: its time, and whether it was playing. */
 interface MediaPlace {
   readonly time: number;
@@ -264,9 +267,13 @@ export class FrameWebView implements WebViewController {
     current.place = { left: win.scrollX, top: win.scrollY, media };
   }
 
-  /** Takes the user back to where they were in a document loaded again, as a device's web view does. */
-  private returnTo(doc: Document, place: Place): void {
-    doc.defaultView?.scrollTo({ left: place.left, top: place.top, behavior: 'instant' });
+  /**
+   * Takes the user back to where they were in a document loaded again, as a device's web view does:
+   * its media at once, and its scroll position once its faces are in. A face that comes in later sets
+   * the text anew; the browser then keeps some element in its place on the screen, which moves the
+   * position by a few pixels from the one asked for.
+   */
+  private async returnTo(doc: Document, place: Place): Promise<void> {
     const media = doc.querySelectorAll<HTMLMediaElement>('audio, video');
     for (const [index, kept] of place.media.entries()) {
       const element = media[index];
@@ -275,6 +282,11 @@ export class FrameWebView implements WebViewController {
       // Media that may not start by themselves stay paused at their place, as the browser decides.
       if (kept.playing) element.play().catch(() => undefined);
       else element.pause();
+    }
+    // A face that never arrives does not hold the document at its top for longer than a moment.
+    await Promise.race([doc.fonts.ready, new Promise((resolve) => window.setTimeout(resolve, faceWaitMs))]);
+    if (this.frame.contentDocument === doc) {
+      doc.defaultView?.scrollTo({ left: place.left, top: place.top, behavior: 'instant' });
     }
   }
 
@@ -309,7 +321,8 @@ export class FrameWebView implements WebViewController {
       // A document given as text that does not show leaves nothing else to show in its place.
       if (textUrl === undefined) this.callbacks.onLoadError(this, failure);
     } else if (place && doc) {
-      this.returnTo(doc, place);
+      void this.returnTo(doc, place).then(() => this.settleLoadWaiters());
+      return;
     }
     this.settleLoadWaiters();
   };

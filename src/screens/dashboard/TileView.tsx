@@ -6,6 +6,7 @@ import { useOpenPage } from '../openPage';
 import { usePagePreload } from '../pagePreload';
 import { type ThemeVariables, textStyleVariables } from '../theme/themeVariables';
 import type { TilePlacement } from './gridPlacement';
+import { tilePicture } from './tileViews';
 
 /** A tile's own text style as custom properties; without one the tile's style sheet uses the theme's. */
 function styleVariables(prefix: string, style: TextStyle | undefined): ThemeVariables {
@@ -31,6 +32,7 @@ export function TileView({
   const openPage = useOpenPage();
   const preload = usePagePreload();
   const { margin, border, page } = tile;
+  const picture = tilePicture(tile, columns);
   return (
     <div
       class="tile"
@@ -51,10 +53,10 @@ export function TileView({
       <div class="tile__card">
         <RippleButton
           class="tile__surface"
-          style={{ backgroundImage: `url("${tile.image}")` }}
           onPressStart={() => preload(page)}
           onClick={() => void openPage(page)}
         >
+          <img class="tile__picture" src={picture.src} srcset={picture.srcSet} sizes={picture.sizes} alt="" />
           <span class="tile__caption">
             <span class="tile__title">{tile.title}</span>
             <span class="tile__subtitle one-line">{tile.subtitle}</span>

@@ -19,6 +19,11 @@ function nearlyEqual(a: number, b: number): boolean {
   return Math.abs(a - b) <= heightTolerance;
 }
 
+/** How many of the grid's columns a tile spans: its cross-axis cells, whole, within 0 .. columns. */
+export function columnSpanOf(crossAxisCells: number, columns: number): number {
+  return Math.min(Math.max(0, columns), Math.max(0, Math.trunc(crossAxisCells)));
+}
+
 /**
  * The first column of the leftmost run of `span` adjacent columns that are all at the lowest filled
  * height, if there is one; a tile of span 0 goes to the leftmost lowest column.
@@ -57,7 +62,7 @@ export function placeTiles(
     };
   }
   const placements = extents.map(([crossAxisCells, mainAxisCells]) => {
-    const span = Math.min(heights.length, Math.max(0, Math.trunc(crossAxisCells)));
+    const span = columnSpanOf(crossAxisCells, heights.length);
     const trial = [...heights];
     let column = lowestRun(trial, span);
     while (column === undefined) {

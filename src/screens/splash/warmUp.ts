@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import type { IconGlyph, PageConfig, PageEntry } from '../../config/records';
 import { useServices } from '../contexts';
-import { dashboardTiles } from '../dashboard/tileViews';
+import { dashboardTiles, tilePicture } from '../dashboard/tileViews';
 import { fontCodePoint, frameIcons } from '../icons/glyphs';
 
 /** The faces every page's text is set in: the text theme's and the app bar's. */
@@ -27,7 +27,8 @@ function iconsOf(page: PageConfig): [string, string][] {
 
 /**
  * While the splash shows, fetches and decodes what the start page's first frame draws: the text
- * faces, the icon glyphs of its app bar, its banner and, for a dashboard, the tile pictures. The
+ * faces, the icon glyphs of its app bar, its banner and, for a dashboard, the tile pictures, each in
+ * the size its tile will pick (the same sources and sizes, so the browser makes the same choice). The
  * pictures are held until the splash goes, so the browser keeps them decoded for the page that replaces
  * it; the banner waits, unplaced, for the start page's strip.
  */
@@ -39,10 +40,14 @@ export function useStartPageWarmUp(startPage: PageConfig, pages: readonly PageEn
     for (const [font, text] of loading)
       void document.fonts.load(font, text || undefined).catch(() => undefined);
     const pictures =
-      startPage.kind === 'dashboard' ? dashboardTiles(pages, startPage).map((tile) => tile.image) : [];
-    const held = pictures.map((source) => {
+      startPage.kind === 'dashboard'
+        ? dashboardTiles(pages, startPage).map((tile) => tilePicture(tile, startPage.columns))
+        : [];
+    const held = pictures.map(({ src, srcSet, sizes }) => {
       const picture = new Image();
-      picture.src = source;
+      if (sizes !== undefined) picture.sizes = sizes;
+      if (srcSet !== undefined) picture.srcset = srcSet;
+      picture.src = src;
       void picture.decode().catch(() => undefined);
       return picture;
     });

@@ -37,7 +37,9 @@ describe('app configuration', () => {
       const tile = tiles.get(config.startRoute);
       expect(tile?.page).toBe(page);
       expect(tile?.title).toBe(page.title);
-      expect(tile?.image.startsWith(`downloaded_assets/custompage_${id}/`)).toBe(true);
+      for (const image of [tile?.image, ...(tile?.imageSet ?? []).map((size) => size.image)]) {
+        expect(image?.startsWith(`downloaded_assets/custompage_${id}/`)).toBe(true);
+      }
     }
   });
 

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { loadAppRecord } from '../../../appRecord.config';
 import thisApp from '../../../src/config/app.json';
@@ -24,7 +25,13 @@ const packaged = new Set([
   ...thisApp.pages.flatMap((page) => {
     if (page.kind === 'about') return [];
     if (page.kind === 'custom') return [`downloaded_assets/custompage_${page.id}/index.html`];
-    return page.tiles?.map((tile) => `downloaded_assets/custompage_${tile.page}/${tile.image}`) ?? [];
+    return (
+      page.tiles?.flatMap((tile) =>
+        [tile.image, ...(tile.imageSet ?? []).map((size) => size.image)].map(
+          (image) => `downloaded_assets/custompage_${tile.page}/${image}`,
+        ),
+      ) ?? []
+    );
   }),
 ]);
 
@@ -141,6 +148,14 @@ describe('the app record check', () => {
       },
       field: 'pages[5].tiles[2].image',
       message: /custompage_1629997170_f744b6be4e\/file_1629997812392.jpg does not exist/,
+    },
+    {
+      fault: "a size of a tile picture missing from its page's folder",
+      change: (data) => {
+        at(data, 'pages', dashboard, 'tiles', 0, 'imageSet', 1).image = 'file_1629997717064@3x.png';
+      },
+      field: 'pages[5].tiles[0].imageSet[1].image',
+      message: /custompage_1629997003_2f0ccba7c1\/file_1629997717064@3x.png does not exist/,
     },
     {
       fault: 'a content page without its document',
@@ -273,5 +288,24 @@ describe('reading a record file', () => {
     const file = join(folder, 'app.json');
     writeFileSync(file, JSON.stringify(thisApp));
     expect(() => loadAppRecord(file, folder)).toThrow(/splash.picture: the file public\//);
+  });
+});
+
+describe("this app's tile pictures", () => {
+  // The browser picks a size of a tile's picture by the widths the record gives; a wrong width makes
+  // it take a file too small for the screen.
+  const sizes = thisApp.pages.flatMap((page) =>
+    page.kind === 'dashboard'
+      ? (page.tiles ?? []).flatMap((tile) =>
+          (tile.imageSet ?? []).map((size) => ({
+            file: `public/downloaded_assets/custompage_${tile.page}/${size.image}`,
+            width: size.width,
+          })),
+        )
+      : [],
+  );
+
+  it.each(sizes)('$file is $width pixels wide', async ({ file, width }) => {
+    expect((await sharp(file).metadata()).width).toBe(width);
   });
 });

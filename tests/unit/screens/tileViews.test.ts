@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardPageConfig } from '../../../src/config/records';
-import { dashboardTiles, keptPerDashboard } from '../../../src/screens/dashboard/tileViews';
+import type { DashboardPageConfig, DashboardTile } from '../../../src/config/records';
+import { dashboardTiles, keptPerDashboard, tilePicture } from '../../../src/screens/dashboard/tileViews';
 import { buildTestConfig } from '../support/testConfig';
 
 const config = buildTestConfig();
@@ -42,5 +42,44 @@ describe('keptPerDashboard', () => {
     const copy: DashboardPageConfig = { ...dashboard };
     expect([kept(dashboard, compute), kept(dashboard, compute), kept(copy, compute)]).toEqual([7, 7, 7]);
     expect(compute).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('tilePicture', () => {
+  const [wide] = dashboardTiles(config.pages, dashboard);
+  if (!wide) throw new Error('The dashboard has no tiles');
+  const folder = wide.image.slice(0, wide.image.lastIndexOf('/') + 1);
+  const sized = (crossAxisCells: number): DashboardTile => ({
+    ...wide,
+    crossAxisCells,
+    imageSet: [
+      { image: `${folder}picture.png`, width: 400 },
+      { image: `${folder}picture@2x.png`, width: 800 },
+    ],
+  });
+  const srcSet = `${folder}picture.png 400w, ${folder}picture@2x.png 800w`;
+
+  it.each([
+    // cross-axis cells, columns, sizes: the tile's share of the viewport's width
+    [2, 2, '100vw'],
+    [1, 2, '50vw'],
+    [1, 3, '33.3333vw'],
+    [3, 2, '100vw'],
+    [1.7, 2, '50vw'],
+  ])('a tile of %s cells in %s columns is drawn %s wide', (cells, columns, sizes) => {
+    expect(tilePicture(sized(cells), columns)).toEqual({ src: wide.image, srcSet, sizes });
+  });
+
+  it('offers the picture alone when it comes in one size', () => {
+    expect(tilePicture({ ...wide, imageSet: [] }, 2)).toEqual({
+      src: wide.image,
+      srcSet: undefined,
+      sizes: undefined,
+    });
+  });
+
+  it('writes a file name that would end its candidate early as a URL', () => {
+    const spaced = { ...sized(1), imageSet: [{ image: `${folder}tile picture,1.png`, width: 400 }] };
+    expect(tilePicture(spaced, 2).srcSet).toBe(`${folder}tile%20picture,1.png 400w`);
   });
 });

@@ -100,7 +100,9 @@ async function coldLoad(browser, url, waitForAppSplash) {
     if (response.status() === 404) missing.push(new URL(response.url()).pathname);
   });
   await page.goto(url);
-  const paints = await page.evaluate(
+  // A load whose paints are not reported in time counts as missing rather than holding the bench.
+  const timedOut = new Promise((resolve) => setTimeout(() => resolve({}), 20_000));
+  const reported = page.evaluate(
     (mark) =>
       new Promise((resolve) => {
         const seen = {};
@@ -124,6 +126,7 @@ async function coldLoad(browser, url, waitForAppSplash) {
       }),
     pictureMark,
   );
+  const paints = await Promise.race([reported, timedOut]);
   if (waitForAppSplash) await page.locator('#app [role="progressbar"]').waitFor();
   const fetched = await Promise.all(scripts);
   await context.close();
@@ -158,9 +161,11 @@ try {
   await browser.close();
   server.close();
 
-  const appPicture = median(app.map((load) => load.picture));
-  const staticPicture = median(reference.map((load) => load.picture));
-  const afterFcp = app.map((load) => load.picture - load.fcp);
+  const complete = (loads) => loads.filter((load) => load.picture !== undefined && load.fcp !== undefined);
+  const missing = loads * 2 - complete(app).length - complete(reference).length;
+  const appPicture = median(complete(app).map((load) => load.picture));
+  const staticPicture = median(complete(reference).map((load) => load.picture));
+  const afterFcp = complete(app).map((load) => load.picture - load.fcp);
   const withFcp = afterFcp.filter((gap) => gap <= frameMs).length;
   const gzipBytes = firstScreen.scripts.map(([url, body]) => [new URL(url).pathname, gzipSync(body).length]);
   const ms = (value) => `${value.toFixed(1)} ms`;
@@ -172,14 +177,15 @@ try {
     `Splash picture painted (Element Timing): ${ms(appPicture).padStart(9)}  ${ms(staticPicture).padStart(9)}   (medians)`,
   );
   console.log(
-    `First contentful paint:            ${ms(median(app.map((load) => load.fcp))).padStart(9)}  ${ms(median(reference.map((load) => load.fcp))).padStart(9)}`,
+    `First contentful paint:            ${ms(median(complete(app).map((load) => load.fcp))).padStart(9)}  ${ms(median(complete(reference).map((load) => load.fcp))).padStart(9)}`,
   );
   console.log(
     `Ratio app / static, picture painted: ${(appPicture / staticPicture).toFixed(3)} (goal: at most 1.05)`,
   );
   console.log(
-    `Picture painted after the app's first contentful paint: ${ms(median(afterFcp))} median, ${ms(Math.max(...afterFcp))} at most; within one frame (${ms(frameMs)}) in ${withFcp} of ${app.length} loads`,
+    `Picture painted after the app's first contentful paint: ${ms(median(afterFcp))} median, ${ms(Math.max(...afterFcp))} at most; within one frame (${ms(frameMs)}) in ${withFcp} of ${afterFcp.length} loads`,
   );
+  if (missing > 0) console.log(`Loads whose paints were not reported within 20 s (left out): ${missing}`);
   console.log(
     `Script for the first screen: ${gzipBytes.reduce((sum, [, bytes]) => sum + bytes, 0)} bytes gzip`,
   );

@@ -55,7 +55,13 @@ export function SplashScreen({ settings, startPage }: { settings: SplashSettings
     screen && alignedOffset(screen, settings.indicatorSize, indicatorAlignment(screen, settings));
   return (
     <div class={held ? `splash ${heldClass}` : 'splash'} ref={root}>
-      <img class="splash__picture" decoding="sync" src={settings.splashImage} alt="" />
+      <img
+        class="splash__picture"
+        decoding="sync"
+        src={settings.splashImage}
+        alt=""
+        elementtiming="splash-picture"
+      />
       <ProgressIndicator
         size={settings.indicatorSize}
         color={cssColor(settings.indicatorColor)}

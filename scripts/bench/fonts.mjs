@@ -37,33 +37,45 @@ const inlineFont =
  */
 function countFonts(page) {
   const files = new Map();
-  page.on('response', async (response) => {
+  const reading = [];
+  page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type !== 'font' && type !== 'stylesheet') return;
     const url = response.url();
-    if (files.has(url) || response.status() === 304) return;
-    let body;
-    try {
-      body = await response.body();
-    } catch {
-      return;
-    }
-    if (type === 'font') {
-      files.set(url, body.length);
-      return;
-    }
-    let index = 0;
-    for (const [, data] of body.toString('utf8').matchAll(inlineFont)) {
-      files.set(`${url}#inline-${index}`, Buffer.from(data, 'base64').length);
-      index += 1;
-    }
+    if (response.status() === 304) return;
+    reading.push(
+      response.body().then(
+        (body) => {
+          if (type === 'font') {
+            files.set(url, body.length);
+            return;
+          }
+          let index = 0;
+          for (const [, data] of body.toString('utf8').matchAll(inlineFont)) {
+            files.set(`${url}#inline-${index}`, Buffer.from(data, 'base64').length);
+            index += 1;
+          }
+        },
+        () => undefined,
+      ),
+    );
   });
-  return () => [...files.values()].reduce((sum, bytes) => sum + bytes, 0);
+  return async () => {
+    await Promise.all(reading);
+    return [...files.values()].reduce((sum, bytes) => sum + bytes, 0);
+  };
 }
 
 /** Waits until every document of the page has its faces in. */
 async function facesIn(page) {
-  for (const frame of page.frames()) await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+  for (const frame of page.frames()) {
+    // Two frames drawn, so that every face the page's text asks for has started to load.
+    await frame.evaluate(() =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))).then(() =>
+        document.fonts.ready.then(() => undefined),
+      ),
+    );
+  }
 }
 
 async function appWalk(context, baseUrl) {
@@ -83,7 +95,7 @@ async function appWalk(context, baseUrl) {
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
   await page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { level: 1 }).waitFor();
   await facesIn(page);
-  const bytes = total();
+  const bytes = await total();
   await page.close();
   return bytes;
 }
@@ -130,7 +142,7 @@ async function referenceWalk(context, baseUrl) {
   await page.goto(`${baseUrl}reference/index.html`);
   await page.waitForLoadState('load');
   await facesIn(page);
-  const bytes = total();
+  const bytes = await total();
   await page.close();
   return bytes;
 }

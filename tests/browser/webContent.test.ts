@@ -178,6 +178,72 @@ test('back from the gestures page shows the first document where the user left i
   await expect(link).toBeInViewport();
 });
 
+test('back from the gestures page finds its videos where the user left them, paused or playing', async ({
+  page,
+}) => {
+  const clip = '../custompage_1629997085_7c2da150f4/setup_clip.webm';
+  const videos = ['paused', 'playing']
+    .map(
+      (id) =>
+        `<video id="${id}" src="${clip}" muted loop playsinline controls width="160" height="90"></video>`,
+    )
+    .join('');
+  await page.route(`**${siriRemoteDocument}`, async (route) => {
+    const packaged = await route.fetch();
+    const body = (await packaged.text()).replace('</h1>', `</h1>${videos}`);
+    await route.fulfill({ response: packaged, body });
+  });
+  // Where each video of a document first plays from.
+  await page.addInitScript(() => {
+    const playedFrom: Record<string, number> = {};
+    Object.assign(window, { playedFrom });
+    window.addEventListener(
+      'playing',
+      (event) => {
+        const video = event.target as HTMLVideoElement;
+        playedFrom[video.id] ??= video.currentTime;
+      },
+      true,
+    );
+  });
+  await openFromDashboard(page, siriRemote);
+  const frame = page.locator(`iframe[title="${siriRemote}"]`);
+  // The user moves the first video to its second second and leaves it paused there, and plays the other.
+  const left = await frame.evaluate(async (element: HTMLIFrameElement) => {
+    const doc = element.contentDocument;
+    const paused = doc?.getElementById('paused') as HTMLVideoElement | null;
+    const playing = doc?.getElementById('playing') as HTMLVideoElement | null;
+    if (!paused || !playing) throw new Error('The videos are missing');
+    const seeked = (video: HTMLVideoElement) =>
+      new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+    paused.currentTime = 2;
+    await seeked(paused);
+    await playing.play();
+    playing.currentTime = 1;
+    await seeked(playing);
+    return { paused: paused.currentTime, playing: playing.currentTime };
+  });
+  await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+  await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
+
+  await page.goBack();
+  await expect(documentHeading(page, siriRemote)).toBeAttached();
+  const video = (id: string) => webView(page, siriRemote).locator(`#${id}`);
+  await expect
+    .poll(() => video('playing').evaluate((element: HTMLVideoElement) => element.paused))
+    .toBe(false);
+  const playedFrom = await frame.evaluate(
+    (element: HTMLIFrameElement) =>
+      (element.contentWindow as (Window & { playedFrom?: Record<string, number> }) | null)?.playedFrom,
+  );
+  expect(playedFrom?.playing).toBeGreaterThanOrEqual(left.playing);
+  expect(playedFrom?.paused).toBeUndefined();
+  await expect
+    .poll(() => video('paused').evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeCloseTo(left.paused, 2);
+  expect(await video('paused').evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+});
+
 test('back from a jump within the document returns to where the user was, without a reload', async ({
   page,
 }) => {

@@ -57,15 +57,23 @@ function tappedLink(event: MouseEvent): TappedLink | undefined {
 /** How long a document put back where the user left it waits for its faces at most. */
 const faceWaitMs = 1000;
 
-interface ScrollPosition {
-  readonly left: number;
-  readonly top: number;
+/** Where an audio or video element was: its time, and whether it was playing. */
+interface MediaPlace {
+  readonly time: number;
+  readonly playing: boolean;
 }
 
-/** A document of the view's history, with where it was scrolled to when another took its place. */
+/** Where the user was in a document: its scroll position and its media, in document order. */
+interface Place {
+  readonly left: number;
+  readonly top: number;
+  readonly media: readonly MediaPlace[];
+}
+
+/** A document of the view's history, with where the user was when another took its place. */
 interface Entry {
   url: FrameUrl;
-  scroll?: ScrollPosition;
+  place?: Place;
   /** The text of a document given as text, shown from it again whenever its entry comes back. */
   text?: string;
 }
@@ -99,8 +107,8 @@ export class FrameWebView implements WebViewController {
   private ownNavigation: FrameUrl | undefined;
   /** Whether the next load of the frame is one this view started. */
   private expectingLoad = true;
-  /** Where the document being loaded is to be scrolled to once it is there. */
-  private pendingScroll: ScrollPosition | undefined;
+  /** Where the user is to be taken back to in the document being loaded, once it is there. */
+  private pendingPlace: Place | undefined;
   private loadWaiters: (() => void)[] = [];
   private created = false;
   /** The document whose navigations are watched; each load brings a new one. */
@@ -145,14 +153,14 @@ export class FrameWebView implements WebViewController {
   }
 
   loadHtml(html: string): Promise<void> {
-    this.keepScroll();
+    this.keepPlace();
     const entry: Entry = { url: frameUrl('about:blank'), text: html };
     this.entries.push(entry);
     return this.loadText(entry, undefined);
   }
 
   private open(url: FrameUrl): Promise<void> {
-    this.keepScroll();
+    this.keepPlace();
     this.entries.push({ url });
     const current = this.frame.contentDocument?.URL;
     const fragmentOnly =
@@ -164,17 +172,20 @@ export class FrameWebView implements WebViewController {
     return this.load(url, undefined);
   }
 
-  /** Back within one document moves its URL and scroll position only; another document is loaded. */
+  /**
+   * Back within one document moves its URL and scroll position only (its media went on as they were);
+   * another document is loaded and taken back to where the user left it.
+   */
   private restore(entry: Entry): Promise<void> {
-    if (entry.text !== undefined) return this.loadText(entry, entry.scroll);
+    if (entry.text !== undefined) return this.loadText(entry, entry.place);
     const doc = this.frame.contentDocument;
     const win = doc?.defaultView;
     if (!doc || !win || withoutFragment(doc.URL) !== withoutFragment(entry.url)) {
-      return this.load(entry.url, entry.scroll);
+      return this.load(entry.url, entry.place);
     }
     if (new URL(entry.url).hash === '') win.history.replaceState(win.history.state, '', entry.url);
     else this.jump(entry.url);
-    if (entry.scroll) win.scrollTo({ ...entry.scroll, behavior: 'instant' });
+    if (entry.place) win.scrollTo({ left: entry.place.left, top: entry.place.top, behavior: 'instant' });
     return Promise.resolve();
   }
 
@@ -187,7 +198,7 @@ export class FrameWebView implements WebViewController {
     this.ownNavigation = undefined;
   }
 
-  private load(url: FrameUrl, scroll: ScrollPosition | undefined): Promise<void> {
+  private load(url: FrameUrl, place: Place | undefined): Promise<void> {
     const win = this.frame.contentWindow;
     if (!win) return Promise.resolve();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
@@ -195,7 +206,7 @@ export class FrameWebView implements WebViewController {
     if (url !== this.textUrl) this.releaseText();
     this.ownNavigation = url;
     this.expectingLoad = true;
-    this.pendingScroll = scroll;
+    this.pendingPlace = place;
     win.location.replace(url);
     this.watchForDocument();
     return loaded;
@@ -206,12 +217,12 @@ export class FrameWebView implements WebViewController {
    * origin, so it keeps to the app's policy besides its own, and it replaces the frame's entry like
    * every other load. The URL lives until the document is there.
    */
-  private loadText(entry: Entry, scroll: ScrollPosition | undefined): Promise<void> {
+  private loadText(entry: Entry, place: Place | undefined): Promise<void> {
     const html = entry.text ?? '';
     this.releaseText();
     this.textUrl = frameUrl(URL.createObjectURL(new Blob([html], { type: 'text/html' })));
     entry.url = this.textUrl;
-    return this.load(this.textUrl, scroll);
+    return this.load(this.textUrl, place);
   }
 
   private releaseText(): void {
@@ -243,18 +254,47 @@ export class FrameWebView implements WebViewController {
     this.watch = undefined;
   }
 
-  /** Notes where the current document is scrolled to before another entry takes its place. */
-  private keepScroll(): void {
-    const win = this.frame.contentDocument?.defaultView;
+  /** Notes where the user is in the current document before another entry takes its place. */
+  private keepPlace(): void {
+    const doc = this.frame.contentDocument;
+    const win = doc?.defaultView;
     const current = this.entries.at(-1);
-    if (win && current) current.scroll = { left: win.scrollX, top: win.scrollY };
+    if (!doc || !win || !current) return;
+    const media = [...doc.querySelectorAll<HTMLMediaElement>('audio, video')].map((element) => ({
+      time: element.currentTime,
+      playing: !element.paused && !element.ended,
+    }));
+    current.place = { left: win.scrollX, top: win.scrollY, media };
+  }
+
+  /**
+   * Takes the user back to where they were in a document loaded again, as a device's web view does:
+   * its media at once, and its scroll position once its faces are in. A face that comes in later sets
+   * the text anew; the browser then keeps some element in its place on the screen, which moves the
+   * position by a few pixels from the one asked for.
+   */
+  private async returnTo(doc: Document, place: Place): Promise<void> {
+    const media = doc.querySelectorAll<HTMLMediaElement>('audio, video');
+    for (const [index, kept] of place.media.entries()) {
+      const element = media[index];
+      if (!element) continue;
+      element.currentTime = kept.time;
+      // Media that may not start by themselves stay paused at their place, as the browser decides.
+      if (kept.playing) element.play().catch(() => undefined);
+      else element.pause();
+    }
+    // A face that never arrives does not hold the document at its top for longer than a moment.
+    await Promise.race([doc.fonts.ready, new Promise((resolve) => window.setTimeout(resolve, faceWaitMs))]);
+    if (this.frame.contentDocument === doc) {
+      doc.defaultView?.scrollTo({ left: place.left, top: place.top, behavior: 'instant' });
+    }
   }
 
   private readonly onLoad = (): void => {
     const ownLoad = this.expectingLoad;
-    const scroll = ownLoad ? this.pendingScroll : undefined;
+    const place = ownLoad ? this.pendingPlace : undefined;
     this.expectingLoad = false;
-    this.pendingScroll = undefined;
+    this.pendingPlace = undefined;
     this.ownNavigation = undefined;
     this.stopWatching();
     if (!this.created) {
@@ -280,23 +320,12 @@ export class FrameWebView implements WebViewController {
       this.entries.pop();
       // A document given as text that does not show leaves nothing else to show in its place.
       if (textUrl === undefined) this.callbacks.onLoadError(this, failure);
-    } else if (scroll && doc) {
-      void this.scrollOnceLaidOut(doc, scroll).then(() => this.settleLoadWaiters());
+    } else if (place && doc) {
+      void this.returnTo(doc, place).then(() => this.settleLoadWaiters());
       return;
     }
     this.settleLoadWaiters();
   };
-
-  /**
-   * Puts a document back where the user left it once its faces are in. A face that comes in later
-   * sets the text anew; the browser then keeps some element in its place on the screen, which moves
-   * the position by a few pixels from the one asked for.
-   */
-  private async scrollOnceLaidOut(doc: Document, scroll: ScrollPosition): Promise<void> {
-    // A face that never arrives does not hold the document at its top for longer than a moment.
-    await Promise.race([doc.fonts.ready, new Promise((resolve) => window.setTimeout(resolve, faceWaitMs))]);
-    if (this.frame.contentDocument === doc) doc.defaultView?.scrollTo({ ...scroll, behavior: 'instant' });
-  }
 
   private failureOf(doc: Document): WebViewLoadError | undefined {
     const url = reportedUrlOf(frameUrl(doc.URL), this.assetBase);

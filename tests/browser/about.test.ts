@@ -101,6 +101,7 @@ test('on a short screen the column scrolls under a scroll bar that stays shown',
   await page.setViewportSize({ width: 412, height: 260 });
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).tap();
+  await pageSettled(page);
   const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   const thumb = page.locator('.scroll-view__thumb');
   await expect(thumb).toBeVisible();

@@ -31,12 +31,16 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 10): Pro
   const start = Date.now() / 1000;
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], at: number) =>
     touch.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + at });
-  await send('touchStart', [from], 0);
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await send('touchMove', [{ x, y }], (0.3 * step) / steps);
-  }
+  const move = (step: number) =>
+    send(
+      'touchMove',
+      [{ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }],
+      (0.3 * step) / steps,
+    );
+  // The first move goes out with the touch's start rather than one round trip later: on a busy
+  // machine that round trip alone can outlast the press timeout, and the swipe would begin as a press.
+  await Promise.all([send('touchStart', [from], 0), move(1)]);
+  for (let step = 2; step <= steps; step += 1) await move(step);
   await send('touchMove', [to], 0.5);
   await send('touchEnd', [], 0.55);
   await touch.detach();

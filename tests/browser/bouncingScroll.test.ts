@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
-import { openDashboard, openSecondApp, pageSettled, swipe } from './userActions';
+import { countRipples, openDashboard, openSecondApp, pageSettled, swipe } from './userActions';
 
 interface Point {
   readonly x: number;
@@ -91,25 +91,6 @@ async function expectSpringsBackTo(
   expect(between.length, `frames on the way back: ${tops.join(', ')}`).toBeGreaterThan(1);
   // A drag's release settles without wobbling past its rest.
   for (const seen of tops) expect((seen - top) / travel).toBeGreaterThan(-0.02);
-}
-
-/** Counts from now every ink ripple that starts anywhere on the page. */
-async function countRipples(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const seen = { ripples: 0 };
-    Object.assign(window, { lumivaneRipples: seen });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof Element && node.matches('.ink__splash')) seen.ripples += 1;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { lumivaneRipples: { ripples: number } }).lumivaneRipples.ripples,
-    );
 }
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
-import { openDashboard, saveScreenshot, swipe } from './userActions';
+import { countRipples, openDashboard, saveScreenshot, swipe } from './userActions';
 
 const tiles = [
   // title, column, top row, columns spanned, rows spanned, margin, border width
@@ -97,25 +96,6 @@ test('the system back leaves a content page for the dashboard', async ({ page })
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toHaveCount(0);
 });
-
-/** Counts from now every ink ripple that starts anywhere on the page. */
-async function countRipples(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const seen = { ripples: 0 };
-    Object.assign(window, { lumivaneRipplesSeen: seen });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof Element && node.matches('.ink__splash')) seen.ripples += 1;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { lumivaneRipplesSeen: { ripples: number } }).lumivaneRipplesSeen.ripples,
-    );
-}
 
 test('a scroll that starts on a tile shows no ripple; a tap shows one', async ({ page }) => {
   await openDashboard(page);

@@ -46,6 +46,25 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 10): Pro
   await touch.detach();
 }
 
+/** Counts from now every ink ripple that starts anywhere on the page. */
+export async function countRipples(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { ripples: 0 };
+    Object.assign(window, { lumivaneRipplesSeen: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.matches('.ink__splash')) seen.ripples += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { lumivaneRipplesSeen: { ripples: number } }).lumivaneRipplesSeen.ripples,
+    );
+}
+
 /** Keeps a picture of the screen with the test's results. */
 export async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);

@@ -112,14 +112,14 @@ test('after one visit the app starts offline, shows the splash and the dashboard
   const ownOrigin = new URL(baseURL ?? '').origin;
   const packaged = new Set(packagedFiles());
   const ownResponses: Response[] = [];
-  const failedPackagedFiles: string[] = [];
+  const failedPackagedRequests: Request[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).origin === ownOrigin) ownResponses.push(response);
   });
   page.on('requestfailed', (request) => {
     const url = new URL(request.url());
     const file = decodeURIComponent(url.pathname.slice(1)) || 'index.html';
-    if (url.origin === ownOrigin && packaged.has(file)) failedPackagedFiles.push(file);
+    if (url.origin === ownOrigin && packaged.has(file)) failedPackagedRequests.push(request);
   });
   await context.setOffline(true);
   await page.reload();
@@ -155,6 +155,13 @@ test('after one visit the app starts offline, shows the splash and the dashboard
     await expect(dashboardHeading(page)).toBeVisible();
   }
 
+  // A frame that is gone (a document loaded ahead once it has loaded, a page left) drops what it
+  // was still fetching; that is the browser giving the request up, not a file missing offline.
+  const failedPackagedFiles = failedPackagedRequests
+    .filter(
+      (request) => !(request.failure()?.errorText === 'net::ERR_ABORTED' && request.frame().isDetached()),
+    )
+    .map((request) => `${new URL(request.url()).pathname}: ${request.failure()?.errorText}`);
   expect(failedPackagedFiles).toEqual([]);
   expect(ownResponses.filter((response) => !response.ok()).map((response) => response.url())).toEqual([]);
 });

@@ -3,30 +3,17 @@
 // the same run: a static page that sets the same texts and icons with the font packages' own style
 // sheets, as they ship (whole icon fonts, the text faces' latin files).
 // Run it on its own with `node scripts/bench/fonts.mjs` (it builds the app when dist/ is missing).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
+import { answerServices, serveBuild } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));
 const goalKb = 80;
-
-/** Answers the app's outside services, with the ads switch off so no interstitial comes between. */
-async function answerServices(context) {
-  const cors = { 'access-control-allow-origin': '*' };
-  await context.route('https://analytics.lumivane.test/**', (route) =>
-    route.fulfill({ status: 200, headers: cors, json: { isEnabled: false } }),
-  );
-  await context.route('https://crash.lumivane.test/**', (route) =>
-    route.fulfill({ status: 200, headers: cors, json: {} }),
-  );
-}
 
 const inlineFont =
   /url\(\s*["']?data:(?:font\/[\w-]+|application\/font-[\w-]+)[^,]*;base64,([A-Za-z0-9+/=]+)/g;
@@ -148,11 +135,7 @@ async function referenceWalk(context, baseUrl) {
 }
 
 export default async function run() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
-  }
-  const server = await preview({ root, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0 } });
-  const baseUrl = server.resolvedUrls?.local[0];
+  const { server, baseUrl } = await serveBuild(root);
   const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });
   try {
     const contextOptions = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };

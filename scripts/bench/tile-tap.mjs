@@ -7,13 +7,11 @@
 //   animations on a plain element of an empty page in the same browser;
 // - the script bytes (gzip) loaded before the dashboard is interactive.
 // Run it on its own with `node scripts/bench/tile-tap.mjs` (it builds the app when dist/ is missing).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
+import { answerServices, serveBuild } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -76,17 +74,6 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Answers the app's outside services, with the ads switch off so no interstitial holds a tap. */
-async function answerServices(context) {
-  const cors = { 'access-control-allow-origin': '*' };
-  await context.route('https://analytics.lumivane.test/**', (route) =>
-    route.fulfill({ status: 200, headers: cors, json: { isEnabled: false } }),
-  );
-  await context.route('https://crash.lumivane.test/**', (route) =>
-    route.fulfill({ status: 200, headers: cors, json: {} }),
-  );
-}
-
 /**
  * Resolves, for the next tap, with the milliseconds from the finger going down to the presentation of
  * the first frame after the tap's click (the page's change runs in the click), and to the end of the
@@ -141,11 +128,7 @@ function armTapTimer(page, title) {
 }
 
 export default async function run() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
-  }
-  const server = await preview({ root, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0 } });
-  const baseUrl = server.resolvedUrls?.local[0];
+  const { server, baseUrl } = await serveBuild(root);
   const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({

@@ -5,9 +5,11 @@ import { settingsFromEnv } from '../config/settings';
 import { assetBase, BrowserWebView } from '../platform/browser/BrowserWebView';
 import { browserPorts } from '../platform/browser/browserPorts';
 import { documentPreloader } from '../platform/browser/documentPreloader';
+import { browserLaunchScreen } from '../platform/browser/launchScreen';
 import { browserConsole } from '../platform/browser/log';
 import { registerOfflineCache } from '../platform/browser/offlineCache';
 import { AppShell } from '../screens/AppShell';
+import { firstScreenShown } from '../screens/splash/firstScreen';
 import { startApp } from './startup';
 import '../screens/styles.css';
 
@@ -40,9 +42,22 @@ async function start(root: HTMLElement): Promise<void> {
   // The installed app carries its assets in the package; in the browser the service worker keeps them.
   const native = await isInstalledApp();
   if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, browserConsole, window);
-  const ports = native
-    ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()
-    : browserPorts();
+  const [ports, launchScreen] = native
+    ? await Promise.all([
+        import('../platform/capacitor/capacitorPorts').then((module) => module.capacitorPorts()),
+        import('../platform/capacitor/launchScreen').then((module) => module.capacitorLaunchScreen),
+      ])
+    : [browserPorts(), browserLaunchScreen];
+
+  // The system's launch screen stays up until the app's first screen is on the page, then goes at once:
+  // the splash under it shows the same picture, so the hand-over cannot be seen.
+  let shellRendered = () => {};
+  void firstScreenShown(
+    document,
+    new Promise<void>((resolve) => {
+      shellRendered = resolve;
+    }),
+  ).then(() => launchScreen.hide());
 
   // The installed app reads its documents from the package, where a load ahead gains nothing.
   const preloadDocument = native ? () => {} : documentPreloader(document, assetBase);
@@ -55,6 +70,7 @@ async function start(root: HTMLElement): Promise<void> {
       />,
       root,
     );
+    shellRendered();
   });
 }
 

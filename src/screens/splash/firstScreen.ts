@@ -1,5 +1,3 @@
-import { heldClass } from './firstPaint';
-
 /** The class of a splash on the page: the one index.html paints and the app's own view alike. */
 const splashClass = 'splash';
 
@@ -7,9 +5,15 @@ const splashClass = 'splash';
  * Resolves once the app's first screen is on the page. For an app with a splash that is a splash with
  * its pictures revealed, the painted one or the app's own, whichever comes first: a splash still held
  * shows nothing but its colour. For an app without a splash it is the first page, once the shell has
- * rendered it (`shellRendered`) with no splash on the page.
+ * rendered it (`shellRendered`) with no splash on the page. `heldClass` is the class of a held splash
+ * (see firstPaint.ts); it comes from the caller, so that this module, which only the installed app
+ * loads, shares no module with the first screen's script.
  */
-export function firstScreenShown(doc: Document, shellRendered: Promise<void>): Promise<void> {
+export function firstScreenShown(
+  doc: Document,
+  heldClass: string,
+  shellRendered: Promise<void>,
+): Promise<void> {
   return new Promise((resolve) => {
     let rendered = false;
     const check = () => {

@@ -99,7 +99,13 @@ async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) 
   const missing = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
-      scripts.push(response.body().then((body) => [response.url(), body]));
+      // A script still arriving when the load is over (fetched after the first screen) has no body.
+      scripts.push(
+        response.body().then(
+          (body) => [response.url(), body],
+          () => undefined,
+        ),
+      );
     if (response.status() === 404) missing.push(new URL(response.url()).pathname);
   });
   if (untilDashboard) {
@@ -155,7 +161,7 @@ async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) 
     );
     paints.dashboard = shown;
   }
-  const fetched = await Promise.all(scripts);
+  const fetched = (await Promise.all(scripts)).filter((script) => script !== undefined);
   await context.close();
   return { ...paints, scripts: fetched, requested, missing };
 }

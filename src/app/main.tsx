@@ -45,7 +45,7 @@ async function start(root: HTMLElement): Promise<void> {
     : browserPorts();
 
   // The installed app reads its documents from the package, where a load ahead gains nothing.
-  const preloadDocument = native ? () => {} : documentPreloader(document, assetBase);
+  const preloadDocument = native ? () => {} : documentPreloader(window, assetBase);
 
   void startApp(ports, appRecord, settingsFromEnv(import.meta.env), (config, services) => {
     render(

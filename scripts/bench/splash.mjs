@@ -1,7 +1,9 @@
 // The launch, as medians of interleaved cold loads in headless Chromium at 412 x 915 under 4x CPU
 // throttling: when the splash picture is painted (Element Timing) in the app against a static page
 // that shows the same picture and nothing else, whether the app paints the picture with its first
-// contentful paint (within one frame), and the script bytes (gzip) the first screen needs.
+// contentful paint (within one frame), and the script bytes (gzip) requested before the first screen
+// is painted beside those requested before the dashboard shows: the splash's seconds are there to
+// fetch what comes next, so only the first figure holds up the first screen.
 import {
   createReadStream,
   existsSync,
@@ -18,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { answerServices } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 // On a shared machine the medians of 15 loads wandered by a quarter from run to run; 25 hold better.
@@ -26,6 +29,7 @@ const throttle = 4;
 /** One frame at 60 Hz. */
 const frameMs = 1000 / 60;
 const pictureMark = 'splash-picture';
+const dashboardTile = '.tile-grid .tile';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const viewport = { width: 412, height: 915 };
 const mediaTypes = {
@@ -85,11 +89,10 @@ const median = (values) => {
  * One cold load in a fresh context under CPU throttling: when the picture marked for Element Timing
  * was painted, the first contentful paint, and the scripts the page fetched.
  */
-async function coldLoad(browser, url, waitForAppSplash) {
+async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) {
   const context = await browser.newContext({ viewport });
-  await context.route(/^https:\/\/(analytics|crash)\.lumivane\.test\//, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, json: {} }),
-  );
+  // With the ads switch off, so that no interstitial stands between the splash and the dashboard.
+  await answerServices(context);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -97,9 +100,26 @@ async function coldLoad(browser, url, waitForAppSplash) {
   const missing = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
-      scripts.push(response.body().then((body) => [response.url(), body]));
+      // A script still arriving when the load is over (fetched after the first screen) has no body.
+      scripts.push(
+        response.body().then(
+          (body) => [response.url(), body],
+          () => undefined,
+        ),
+      );
     if (response.status() === 404) missing.push(new URL(response.url()).pathname);
   });
+  if (untilDashboard) {
+    // When the first tile of the dashboard is in the document, on the page's own clock.
+    await page.addInitScript((dashboard) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(dashboard)) return;
+        watch.disconnect();
+        window.dashboardShownAt = performance.now();
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    }, dashboardTile);
+  }
   await page.goto(url);
   // A load whose paints are not reported in time counts as missing rather than holding the bench.
   const timedOut = new Promise((resolve) => setTimeout(() => resolve({}), 20_000));
@@ -129,9 +149,30 @@ async function coldLoad(browser, url, waitForAppSplash) {
   );
   const paints = await Promise.race([reported, timedOut]);
   if (waitForAppSplash) await page.locator('#app [role="progressbar"]').waitFor();
-  const fetched = await Promise.all(scripts);
+  let requested = [];
+  if (untilDashboard) {
+    await page.locator(dashboardTile).first().waitFor({ timeout: 20_000 });
+    const shown = await page.evaluate(() => window.dashboardShownAt);
+    // When each script was requested, against the first screen's paint and the dashboard's arrival.
+    requested = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .map((entry) => [entry.name, entry.startTime]),
+    );
+    paints.dashboard = shown;
+  }
+  const fetched = (await Promise.all(scripts)).filter((script) => script !== undefined);
   await context.close();
-  return { ...paints, scripts: fetched, missing };
+  return { ...paints, scripts: fetched, requested, missing };
+}
+
+/** The gzip bytes of the scripts requested before `moment` (page clock), by path. */
+function scriptsBefore(load, moment) {
+  const startOf = new Map(load.requested);
+  return load.scripts
+    .filter(([url]) => (startOf.get(url) ?? Number.POSITIVE_INFINITY) < moment)
+    .map(([url, body]) => [new URL(url).pathname, gzipSync(body).length]);
 }
 
 const record = JSON.parse(readFileSync(join(root, 'src/config/app.json'), 'utf8'));
@@ -151,7 +192,7 @@ try {
     const order = round % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
     for (const kind of order) {
       if (kind === 'app') {
-        const load = await coldLoad(browser, `${base}/`, true);
+        const load = await coldLoad(browser, `${base}/`, true, firstScreen === undefined);
         app.push(load);
         firstScreen ??= load;
       } else {
@@ -174,7 +215,6 @@ try {
   });
   const afterFcp = complete(app).map((load) => load.picture - load.fcp);
   const withFcp = afterFcp.filter((gap) => gap <= frameMs).length;
-  const gzipBytes = firstScreen.scripts.map(([url, body]) => [new URL(url).pathname, gzipSync(body).length]);
   const ms = (value) => `${value.toFixed(1)} ms`;
   console.log(
     `Cold loads: ${loads} of each, ${viewport.width} x ${viewport.height}, headless Chromium, ${throttle}x CPU throttling`,
@@ -193,10 +233,17 @@ try {
     `Picture painted after the app's first contentful paint: ${ms(median(afterFcp))} median, ${ms(Math.max(...afterFcp))} at most; within one frame (${ms(frameMs)}) in ${withFcp} of ${afterFcp.length} loads`,
   );
   if (missing > 0) console.log(`Loads whose paints were not reported within 20 s (left out): ${missing}`);
+  const beforePaint = scriptsBefore(firstScreen, firstScreen.picture);
+  const beforeDashboard = scriptsBefore(firstScreen, firstScreen.dashboard);
+  const kb = (files) => `${(files.reduce((sum, [, bytes]) => sum + bytes, 0) / 1024).toFixed(1)} KB`;
   console.log(
-    `Script for the first screen: ${gzipBytes.reduce((sum, [, bytes]) => sum + bytes, 0)} bytes gzip`,
+    `Script requested before the first screen is painted: ${kb(beforePaint)} gzip (goal: at most 60 KB); before the dashboard shows: ${kb(beforeDashboard)} gzip`,
   );
-  for (const [path, bytes] of gzipBytes) console.log(`  ${path}: ${bytes} bytes gzip`);
+  const paintPaths = new Set(beforePaint.map(([path]) => path));
+  for (const [path, bytes] of beforeDashboard) {
+    const when = paintPaths.has(path) ? 'before the first screen' : 'during the splash';
+    console.log(`  ${path}: ${(bytes / 1024).toFixed(1)} KB gzip, ${when}`);
+  }
   if (firstScreen.missing.length > 0) {
     console.log(`Not found while loading (figures are without them): ${firstScreen.missing.join(', ')}`);
   }

@@ -85,6 +85,32 @@ test("a tile's document starts loading when the finger goes down, and the page's
   await expect(page.locator('iframe')).toHaveCount(1);
 });
 
+test('the press itself is handled first: its document is loaded ahead only after that, with the finger still down', async ({
+  page,
+}) => {
+  const { cdp, requests } = await watchNetwork(page);
+  await openDashboard(page);
+  // A listener on the window hears the press after every handler of the tile has run.
+  await page.evaluate(() => {
+    window.addEventListener('pointerdown', () => {
+      Object.assign(window, { framesWhenPressed: document.querySelectorAll('iframe').length });
+    });
+  });
+  const box = await page.getByRole('button', { name: siriRemote }).boundingBox();
+  const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect.poll(() => requests.sent.length).toBe(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { framesWhenPressed: number }).framesWhenPressed),
+  ).toBe(0);
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(contentHeading(page)).toBeVisible();
+  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
+  expectFetchedOnce(requests);
+});
+
 test('a drawer row pressed with Space starts its document before the key comes up', async ({ page }) => {
   const { requests } = await watchNetwork(page);
   await openDashboard(page);

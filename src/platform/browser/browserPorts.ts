@@ -1,16 +1,23 @@
+import type { CrashReportClient } from '../crashClient';
 import { packagedFaces, packagedFonts } from '../fonts';
 import { DiagnosticPrint } from '../log';
 import type { Ports } from '../ports';
 import { browserClock } from './clock';
 import { browserDeviceInfo } from './device';
 import { browserEntropy } from './entropy';
+import { afterFirstScreen } from './firstScreen';
 import { browserAuthentication } from './hmac';
 import { browserHttpClientFactory } from './http';
 import { browserLifecycle } from './lifecycle';
-import { browserConsole, browserDeveloperLog } from './log';
+import { browserConsole, browserDeveloperLog, browserErrorLog } from './log';
 import { browserMethodChannels } from './methodChannel';
 import { browserPreferences } from './preferences';
-import { sentryCrashClient } from './sentryCrashClient';
+import {
+  browserSentryStart,
+  type SentryStart,
+  sentryCrashClient,
+  sentryStartWhen,
+} from './sentryCrashClient';
 import { browserShuffler } from './shuffle';
 import { browserSystemBack } from './systemBack';
 import { browserSystemBars } from './systemBars';
@@ -20,6 +27,19 @@ import { testAdFailures, testAdSdk } from './testAds';
 import { browserTimers } from './timers';
 import { browserUncaughtErrors } from './uncaughtErrors';
 import { browserUrlLauncher } from './urlLauncher';
+
+/**
+ * The crash-report client whose SDK (`start`) is fetched and started only once the first screen is
+ * on screen, so that the first screen neither waits for its script nor runs it; the splash shows for
+ * seconds after that, so it runs long before the first page. What the app gives it meanwhile is held.
+ */
+export function crashClientAfterFirstScreen(start: SentryStart): CrashReportClient {
+  return sentryCrashClient({
+    start: sentryStartWhen(() => afterFirstScreen(window), start),
+    clock: browserClock,
+    errors: browserErrorLog,
+  });
+}
 
 export function browserPorts(): Ports<HTMLElement> {
   return {
@@ -33,7 +53,7 @@ export function browserPorts(): Ports<HTMLElement> {
     lifecycle: browserLifecycle(),
     httpClients: browserHttpClientFactory,
     channels: browserMethodChannels,
-    crash: sentryCrashClient(),
+    crash: crashClientAfterFirstScreen(browserSentryStart),
     uncaughtErrors: browserUncaughtErrors(),
     systemBars: browserSystemBars(),
     systemBack: closingTestAdsFirst(browserSystemBack(), document),

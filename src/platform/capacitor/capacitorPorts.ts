@@ -4,7 +4,7 @@ import { Capacitor, CapacitorHttp, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
-import { browserPorts } from '../browser/browserPorts';
+import { browserPorts, crashClientAfterFirstScreen } from '../browser/browserPorts';
 import type { Ports } from '../ports';
 import { capacitorAdSdk } from './adMob';
 import { capacitorDeviceInfo } from './device';
@@ -14,11 +14,13 @@ import { capacitorHttpClientFactory } from './http';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorMethodChannels, flurryChannel } from './methodChannels';
 import { capacitorPreferences } from './preferences';
-import { sentryCapacitorCrashClient } from './sentryCrashClient';
+import { capacitorSentryStart } from './sentryCrashClient';
 import { capacitorSystemBack } from './systemBack';
 import { capacitorSystemBars } from './systemBars';
 import { capacitorSystemGestures, NativeSystemGestures } from './systemGestures';
 import { capacitorUrlLauncher } from './urlLauncher';
+
+export { capacitorLaunchScreen } from './launchScreen';
 
 /**
  * The ports of the app installed on a device. It runs in the system web view, so what the web
@@ -35,7 +37,7 @@ export function capacitorPorts(): Ports<HTMLElement> {
     lifecycle: capacitorLifecycle(App),
     httpClients: capacitorHttpClientFactory(CapacitorHttp),
     channels: capacitorMethodChannels({ flurry: flurryChannel(Flurry) }),
-    crash: sentryCapacitorCrashClient(),
+    crash: crashClientAfterFirstScreen(capacitorSentryStart()),
     systemBars: capacitorSystemBars(SystemBars),
     systemBack: capacitorSystemBack(App),
     systemGestures: capacitorSystemGestures(NativeSystemGestures),

@@ -36,6 +36,10 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
   const field = useRef<HTMLInputElement>(null);
 
   const open = state.kind === 'SearchOpen';
+  // Every page frame has a bar, and most are never opened: its field and buttons are built the first
+  // time it opens (and then kept, so that it can shrink away as it closes), not with every page.
+  const built = useRef(false);
+  if (open) built.current = true;
 
   useEffect(
     () =>
@@ -75,50 +79,52 @@ export function SearchBar({ onQuery }: { onQuery?: QueryHandler }) {
           borderBottomColor: cssColor(colorScheme.onBackground),
         }}
       >
-        <div class="search-bar__content">
-          <button
-            type="button"
-            class="search-bar__button"
-            aria-label="Close search"
-            onClick={() => {
-              setText('');
-              handler.current('');
-              bar.add('CloseSearch');
-            }}
-          >
-            <Icon glyph={glyphs.backArrow} />
-          </button>
-          <input
-            ref={field}
-            class="search-bar__field"
-            type="text"
-            aria-label="Search"
-            placeholder="Search"
-            autocapitalize="none"
-            autocomplete="off"
-            value={text}
-            style={{
-              background: cssColor(colorScheme.background),
-              '--search-hint-color': cssColor(withOpacity(colorScheme.onBackground, 0.7)),
-            }}
-            onInput={(event) => {
-              const next = event.currentTarget.value;
-              setText(next);
-              handler.current(next);
-            }}
-          />
-          <button
-            type="button"
-            class="search-bar__button"
-            aria-label="Submit search"
-            onClick={() => {
-              handler.current(field.current?.value ?? text);
-              bar.add('CloseSearch');
-            }}
-          >
-            <Icon glyph={glyphs.search} />
-          </button>
-        </div>
+        {built.current && (
+          <div class="search-bar__content">
+            <button
+              type="button"
+              class="search-bar__button"
+              aria-label="Close search"
+              onClick={() => {
+                setText('');
+                handler.current('');
+                bar.add('CloseSearch');
+              }}
+            >
+              <Icon glyph={glyphs.backArrow} />
+            </button>
+            <input
+              ref={field}
+              class="search-bar__field"
+              type="text"
+              aria-label="Search"
+              placeholder="Search"
+              autocapitalize="none"
+              autocomplete="off"
+              value={text}
+              style={{
+                background: cssColor(colorScheme.background),
+                '--search-hint-color': cssColor(withOpacity(colorScheme.onBackground, 0.7)),
+              }}
+              onInput={(event) => {
+                const next = event.currentTarget.value;
+                setText(next);
+                handler.current(next);
+              }}
+            />
+            <button
+              type="button"
+              class="search-bar__button"
+              aria-label="Submit search"
+              onClick={() => {
+                handler.current(field.current?.value ?? text);
+                bar.add('CloseSearch');
+              }}
+            >
+              <Icon glyph={glyphs.search} />
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );

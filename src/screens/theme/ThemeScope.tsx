@@ -1,7 +1,7 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useMemo } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
 import type { Theme } from '../../config/theme';
-import { themeVariables } from './themeVariables';
+import { type ThemeVariables, themeVariables } from './themeVariables';
 import './fonts.css';
 import './text.css';
 
@@ -14,9 +14,23 @@ export function useTheme(): Theme {
   return theme;
 }
 
+/**
+ * Every page is drawn with one of a few themes, the app's or its own, which do not change: their
+ * custom properties are worked out once per theme rather than for every page that opens.
+ */
+const variablesOfTheme = new WeakMap<Theme, ThemeVariables>();
+
+function variablesOf(theme: Theme): ThemeVariables {
+  const known = variablesOfTheme.get(theme);
+  if (known) return known;
+  const variables = themeVariables(theme);
+  variablesOfTheme.set(theme, variables);
+  return variables;
+}
+
 /** Draws everything below it with the theme: its custom properties and the scaffold background. */
 export function ThemeScope({ theme, children }: { theme: Theme; children: ComponentChildren }) {
-  const style = useMemo(() => themeVariables(theme), [theme]);
+  const style = variablesOf(theme);
   return (
     <ThemeContext.Provider value={theme}>
       <div class="theme-scope" style={style}>

@@ -3,11 +3,13 @@ import * as Sentry from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
 import {
   heldErrorLimit,
+  heldStepLimit,
   type SentryStart,
   sentryCrashClient,
 } from '../../../../src/platform/browser/sentryCrashClient';
 import type { CrashReportClient } from '../../../../src/platform/crashClient';
 import type { EscapeRoute } from '../../../../src/platform/uncaughtErrors';
+import { FakeTime, settle } from '../../support/time';
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@crash.example.test/1';
 const release = 'com.velmora.lumivane+1.0.2+1003@2.0.10';
@@ -18,7 +20,10 @@ const release = 'com.velmora.lumivane+1.0.2+1003@2.0.10';
  */
 function recordingSdk() {
   const events: ErrorEvent[] = [];
-  const start: SentryStart = (options, started) => {
+  // The SDK keeps its scope for the whole process; each test starts from an empty one.
+  Sentry.getIsolationScope().clear();
+  Sentry.getCurrentScope().clear();
+  const start: SentryStart = async (options, started) => {
     Sentry.init({
       ...options,
       defaultIntegrations: false,
@@ -28,13 +33,28 @@ function recordingSdk() {
         return null;
       },
     });
-    started();
+    started(Sentry);
   };
   const sent = async () => {
     await Sentry.flush(100);
     return events;
   };
   return { start, sent };
+}
+
+/** The client on `start`, with a clock that moves only when a test moves it, and what it logged. */
+function clientOn(start: SentryStart, time = new FakeTime(), logged: string[] = []) {
+  return sentryCrashClient({ start, clock: time, errors: { log: (line) => logged.push(line) } });
+}
+
+/** The real SDK, which starts only when the test says so. */
+function heldSdk() {
+  const sdk = recordingSdk();
+  let startSdk = () => {};
+  const start: SentryStart = async (options, ready) => {
+    startSdk = () => void sdk.start(options, ready);
+  };
+  return { ...sdk, start, startNow: () => startSdk() };
 }
 
 async function started(client: CrashReportClient): Promise<void> {
@@ -86,7 +106,7 @@ describe('sentryCrashClient', () => {
     ],
   ])('reports %s with the mechanism of its kind', async (_case, error, escapedAs, exception, mechanism) => {
     const sdk = recordingSdk();
-    const client = sentryCrashClient(sdk.start);
+    const client = clientOn(sdk.start);
     await started(client);
 
     await client.captureException(error, undefined, escapedAs);
@@ -100,7 +120,7 @@ describe('sentryCrashClient', () => {
 
   it('reports an error once that the SDK has already caught in a callback it wraps', async () => {
     const sdk = recordingSdk();
-    const client = sentryCrashClient(sdk.start);
+    const client = clientOn(sdk.start);
     await started(client);
     const error = new Error('Timer failure');
 
@@ -118,8 +138,8 @@ describe('sentryCrashClient', () => {
   it('holds errors captured before the SDK has started and sends them, in order, once it has', async () => {
     const sdk = recordingSdk();
     let startSdk = () => {};
-    const client = sentryCrashClient((options, ready) => {
-      startSdk = () => sdk.start(options, ready);
+    const client = clientOn(async (options, ready) => {
+      startSdk = () => void sdk.start(options, ready);
     });
     await started(client);
 
@@ -136,8 +156,8 @@ describe('sentryCrashClient', () => {
   it('keeps the first errors while the SDK starts and reports how many more it could not keep', async () => {
     const sdk = recordingSdk();
     let startSdk = () => {};
-    const client = sentryCrashClient((options, ready) => {
-      startSdk = () => sdk.start(options, ready);
+    const client = clientOn(async (options, ready) => {
+      startSdk = () => void sdk.start(options, ready);
     });
     await started(client);
 
@@ -154,5 +174,94 @@ describe('sentryCrashClient', () => {
       level: 'warning',
       message: `3 more error(s) escaped while crash reporting started; only the first ${heldErrorLimit} were kept`,
     });
+  });
+
+  it('hands over what it was given before the SDK started: the scope first, then each error with the steps taken before it, at their times', async () => {
+    const time = new FakeTime();
+    const launchedMs = time.nowMs;
+    const sdk = heldSdk();
+    const client = clientOn(sdk.start, time);
+    await started(client);
+    const steps = client.navigationObserver();
+
+    steps.didPush('splash', undefined);
+    time.advance(1_000);
+    await client.captureException(new Error('first'), undefined, 'errorEvent');
+    time.advance(500);
+    steps.didReplace('start', 'splash');
+    await client.captureException('second', undefined, 'unhandledRejection');
+    client.configureScope((scope) => {
+      scope.setUser({ id: '7903' });
+      scope.setTag('appId', 'com.velmora.lumivane');
+    });
+    time.advance(5_000);
+    sdk.startNow();
+
+    const events = await sdk.sent();
+    expect(events.map((event) => [event.exception?.values?.[0]?.value, event.user?.id, event.tags])).toEqual([
+      ['first', '7903', { appId: 'com.velmora.lumivane' }],
+      ['Non-Error promise rejection captured with value: second', '7903', { appId: 'com.velmora.lumivane' }],
+    ]);
+    const trail = (event: ErrorEvent | undefined) =>
+      (event?.breadcrumbs ?? []).map((crumb) => [crumb.category, crumb.data, crumb.timestamp]);
+    expect(trail(events[0])).toEqual([
+      ['navigation', { state: 'didPush', to: 'splash' }, expect.closeTo(launchedMs / 1000, 2)],
+    ]);
+    expect(trail(events[1])).toEqual([
+      ['navigation', { state: 'didPush', to: 'splash' }, expect.closeTo(launchedMs / 1000, 2)],
+      [
+        'navigation',
+        { state: 'didReplace', from: 'splash', to: 'start' },
+        expect.closeTo(launchedMs / 1000 + 1.5, 2),
+      ],
+    ]);
+  });
+
+  it('holds the last navigation steps while the SDK starts, and every error among them', async () => {
+    const sdk = heldSdk();
+    const client = clientOn(sdk.start);
+    await started(client);
+    const steps = client.navigationObserver();
+
+    await client.captureException(new Error('early'), undefined, 'errorEvent');
+    for (let index = 0; index < heldStepLimit + 5; index += 1) steps.didPush(`page ${index}`, 'start');
+    await client.captureException(new Error('late'), undefined, 'errorEvent');
+    sdk.startNow();
+
+    const events = await sdk.sent();
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual(['early', 'late']);
+    expect(events[0]?.breadcrumbs ?? []).toEqual([]);
+    const late = (events[1]?.breadcrumbs ?? []).map((crumb) => crumb.data?.to);
+    expect(late).toHaveLength(heldStepLimit);
+    expect(late[0]).toBe('page 5');
+    expect(late.at(-1)).toBe(`page ${heldStepLimit + 4}`);
+  });
+
+  it('logs a start that fails once, without the service key, and lets the app run on', async () => {
+    const logged: string[] = [];
+    const failing: SentryStart = async () => {
+      throw new TypeError(
+        'Failed to fetch dynamically imported module: https://app.test/assets/sentrySdk.js',
+      );
+    };
+    const client = clientOn(failing, new FakeTime(), logged);
+    const journal: string[] = [];
+
+    await client.start(
+      (options) => {
+        options.dsn = dsn;
+      },
+      async () => void journal.push('app'),
+    );
+    await client.captureException(new Error('after the failure'), undefined, 'errorEvent');
+    client.configureScope((scope) => scope.setUser({ id: '7903' }));
+    client.navigationObserver().didPush('start', undefined);
+    await settle();
+
+    expect(journal).toEqual(['app']);
+    expect(logged).toEqual([
+      'Crash reporting is off, its SDK could not start (TypeError: Failed to fetch dynamically imported module: https://app.test/assets/sentrySdk.js)',
+    ]);
+    expect(logged.join('\n')).not.toContain('0123456789abcdef');
   });
 });

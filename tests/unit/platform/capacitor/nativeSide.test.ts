@@ -3,15 +3,18 @@ import type { BrowserOptions, ErrorEvent } from '@sentry/browser';
 import * as Sentry from '@sentry/browser';
 import type * as SentryCapacitor from '@sentry/capacitor';
 import { describe, expect, it } from 'vitest';
-import type { SentryStartOptions } from '../../../../src/platform/browser/sentryCrashClient';
+import {
+  type SentryStartOptions,
+  sentryCrashClient,
+} from '../../../../src/platform/browser/sentryCrashClient';
 import { Flurry, type FlurryPlugin } from '../../../../src/platform/capacitor/flurry';
 import { capacitorMethodChannels, flurryChannel } from '../../../../src/platform/capacitor/methodChannels';
-import { sentryCapacitorCrashClient } from '../../../../src/platform/capacitor/sentryCrashClient';
+import { capacitorSentryStart } from '../../../../src/platform/capacitor/sentryCrashClient';
 import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
 import type { CrashEvent } from '../../../../src/platform/crashClient';
 import type { BarIcons, SystemBar } from '../../../../src/platform/systemBars';
 import { pluginFake } from '../../support/pluginFakes';
-import { settle } from '../../support/time';
+import { FakeTime, settle } from '../../support/time';
 import { Deferred } from './fakeAdMob';
 
 function recordingFlurry() {
@@ -78,8 +81,20 @@ describe('capacitorSystemBars', () => {
   );
 });
 
+/** The crash client on the Capacitor SDK's start, with `init` and `browserInit` standing in for the SDKs'. */
+function sentryCapacitorCrashClient(
+  init: typeof SentryCapacitor.init,
+  browserInit: (options: BrowserOptions) => void,
+) {
+  return sentryCrashClient({
+    start: capacitorSentryStart(async () => ({ init, browserInit, sdk: Sentry })),
+    clock: new FakeTime(),
+    errors: { log: () => {} },
+  });
+}
+
 describe('sentryCapacitorCrashClient', () => {
-  it('starts the Capacitor SDK around the browser SDK with the app options, then runs the app', async () => {
+  it('starts the Capacitor SDK around the browser SDK with the app options, the app running meanwhile', async () => {
     const journal: string[] = [];
     let started: SentryStartOptions | undefined;
     let sibling: ((options: BrowserOptions) => void) | undefined;
@@ -99,9 +114,11 @@ describe('sentryCapacitorCrashClient', () => {
       },
       async () => void journal.push('app'),
     );
+    await settle();
     sibling?.({ dsn: 'https://key@crash.example.test/1' });
 
-    expect(journal).toEqual(['init', 'app', 'browser SDK https://key@crash.example.test/1']);
+    // The SDKs' script is fetched first, so the app does not wait for it.
+    expect(journal).toEqual(['app', 'init', 'browser SDK https://key@crash.example.test/1']);
     expect(started?.dsn).toBe('https://key@crash.example.test/1');
     expect(started?.release).toBe('com.velmora.lumivane+1.0.2+1003@2.0.10');
     expect(started?.beforeSend?.({ type: undefined }, {})).toEqual({

@@ -66,6 +66,33 @@ test.describe('with keywords on the pages', () => {
     await expect(results(page)).toBeHidden();
   });
 
+  // A thumb lands beside a small glyph as often as on it: 22 px off its centre, towards the field and
+  // below, is still within the button's 48 px square and must not reach the field.
+  for (const { button, towardsField } of [
+    { button: 'Close search', towardsField: 1 },
+    { button: 'Submit search', towardsField: -1 },
+  ]) {
+    test(`a tap just beside the glyph of ${button} still closes the bar`, async ({ page }) => {
+      await openSearch(page);
+      await searchField(page).pressSequentially('remote');
+      await expect(resultRows(page).first()).toHaveText('Siri Remote');
+      // Aim once the bar has stopped growing, as an eye would.
+      await page.waitForFunction(
+        () => !document.getAnimations().some((animation) => animation instanceof CSSTransition),
+      );
+      const glyph = await page.getByRole('button', { name: button }).locator('.icon').boundingBox();
+      if (!glyph) throw new Error(`${button} shows no glyph`);
+
+      await page.touchscreen.tap(
+        glyph.x + glyph.width / 2 + 22 * towardsField,
+        glyph.y + glyph.height / 2 + 22,
+      );
+
+      await expect(searchField(page)).toBeHidden();
+      await expect(results(page)).toBeHidden();
+    });
+  }
+
   test('the opening bar grows from the right edge and shows its start first', async ({ page }) => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     // Hold the width animation halfway, whatever the clock says.

@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import { appRecordFile, loadAppRecord } from './appRecord.config';
 import { systemBarIconsOver } from './src/config/theme';
@@ -18,6 +19,15 @@ export const minWebViewVersion = 111;
 /** The page an older web view shows instead of the app; it asks the user to update the web view. */
 export const oldWebViewPage = 'assets/update_webview.html';
 
+/**
+ * The longest the system's launch screen stays up, in ms. The app takes it away as soon as its first
+ * screen is on the page (src/app/main.tsx), well within this on a working start; past it, the launch
+ * screen goes by itself, so a start that never shows its first screen (pictures that never come, a
+ * script that fails) is not hidden behind it for good. The plugin holds it only while it waits for this
+ * time: without it (`launchAutoHide: false`) it would wait for the app without end.
+ */
+export const launchScreenLongestHold = 3000;
+
 const app = loadAppRecord(appRecordFile);
 /** The splash's own colour; without a splash, the pages' own, as the launch screen and the first paint show. */
 const launchBackground = app.splash?.background ?? app.theme.colorScheme.background;
@@ -35,6 +45,19 @@ const config: CapacitorConfig = {
   server: { errorPath: oldWebViewPage },
   android: { minWebViewVersion },
   plugins: {
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: launchScreenLongestHold,
+      // No fade: the first screen under it shows the same picture and colour. A fade would also make
+      // the compatibility library draw its own icon on the colour over the app up to Android 11.
+      launchFadeOutDuration: 0,
+      // For the plugin's own launch view, used only where the system's launch screen API fails: the
+      // launch picture stretched over the window in the launch colour, as the starting window draws it.
+      backgroundColor: hexColor(launchBackground),
+      androidSplashResourceName: 'splash',
+      androidScaleType: 'FIT_XY',
+      showSpinner: false,
+    },
     SystemBars: {
       // The bars' icons before the app sets them: over the launch colour.
       style: systemBarIconsOver(launchBackground) === 'light' ? 'DARK' : 'DEFAULT',

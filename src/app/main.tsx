@@ -7,7 +7,9 @@ import { browserPorts } from '../platform/browser/browserPorts';
 import { documentPreloader } from '../platform/browser/documentPreloader';
 import { browserConsole } from '../platform/browser/log';
 import { registerOfflineCache } from '../platform/browser/offlineCache';
+import type { Ports } from '../platform/ports';
 import { AppShell } from '../screens/AppShell';
+import { heldClass } from '../screens/splash/firstPaint';
 import { startApp } from './startup';
 import '../screens/styles.css';
 
@@ -33,6 +35,20 @@ async function isInstalledApp(): Promise<boolean> {
 }
 
 /**
+ * The ports of the installed app. Its system launch screen stays up until the app's first screen is on
+ * the page, then goes at once: the splash under it shows the same picture, so the hand-over cannot be
+ * seen. A browser tab has no launch screen of the app's, so the browser build fetches none of this.
+ */
+async function installedAppPorts(shellRendered: Promise<void>): Promise<Ports<HTMLElement>> {
+  const [platform, { firstScreenShown }] = await Promise.all([
+    import('../platform/capacitor/capacitorPorts'),
+    import('../screens/splash/firstScreen'),
+  ]);
+  void firstScreenShown(document, heldClass, shellRendered).then(() => platform.capacitorLaunchScreen.hide());
+  return platform.capacitorPorts();
+}
+
+/**
  * The app starts only as the top document of its window. A copy of it inside a frame (a content link
  * to the app's own address, say) would be a second app, with launch pings and crash sessions of its own.
  */
@@ -40,9 +56,11 @@ async function start(root: HTMLElement): Promise<void> {
   // The installed app carries its assets in the package; in the browser the service worker keeps them.
   const native = await isInstalledApp();
   if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, browserConsole, window);
-  const ports = native
-    ? (await import('../platform/capacitor/capacitorPorts')).capacitorPorts()
-    : browserPorts();
+  let shellRendered = () => {};
+  const rendered = new Promise<void>((resolve) => {
+    shellRendered = resolve;
+  });
+  const ports = native ? await installedAppPorts(rendered) : browserPorts();
 
   // The installed app reads its documents from the package, where a load ahead gains nothing.
   const preloadDocument = native ? () => {} : documentPreloader(window, assetBase);
@@ -55,6 +73,7 @@ async function start(root: HTMLElement): Promise<void> {
       />,
       root,
     );
+    shellRendered();
   });
 }
 

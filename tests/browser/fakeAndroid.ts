@@ -19,9 +19,21 @@ export interface FakeAndroidOptions {
   readonly holdCrashStart: boolean;
 }
 
+/** What the page showed at one moment, as far as a user sees it. */
+export interface ShownScreen {
+  /** The pictures the page shows, by file name: loaded, and not hidden. */
+  readonly pictures: string[];
+  /** Whether a progress indicator shows. */
+  readonly indicator: boolean;
+  /** The headings on the page. */
+  readonly headings: string[];
+}
+
 /** What the test page holds: the calls so far, a way to send a plugin event, held answers. */
 interface FakeNativeSide {
   readonly calls: NativeCall[];
+  /** What the page showed each time the launch screen was taken away. */
+  readonly underLaunchScreen: ShownScreen[];
   emit(plugin: string, eventName: string, data?: unknown): void;
   answerDeviceInfo(): void;
   finishCrashStart(): void;
@@ -57,6 +69,7 @@ function installFakeAndroid({
     AppLauncher: ['canOpenUrl', 'openUrl'],
     Device: ['getInfo'],
     Preferences: ['get'],
+    SplashScreen: ['show', 'hide'],
     SystemBars: ['hide', 'show', 'setStyle'],
     SystemGestures: ['setExclusionAreas'],
     SentryCapacitor: [
@@ -76,6 +89,18 @@ function installFakeAndroid({
     ],
   };
   const calls: NativeCall[] = [];
+  const underLaunchScreen: ShownScreen[] = [];
+  const shown = (element: Element) =>
+    getComputedStyle(element).visibility === 'visible' && element.getClientRects().length > 0;
+  const screenNow = (): ShownScreen => ({
+    pictures: [...document.images]
+      .filter((image) => image.complete && image.naturalWidth > 0 && shown(image))
+      .map((image) => new URL(image.src).pathname.split('/').pop() ?? ''),
+    indicator: [...document.querySelectorAll('[role="progressbar"]')].some(shown),
+    headings: [...document.querySelectorAll('h1, h2, [role="heading"]')].map((heading) =>
+      (heading.textContent ?? '').trim(),
+    ),
+  });
   const listeners = new Map<string, Map<string, (data: unknown) => void>>();
   let lastCallbackId = 0;
   const emit = (plugin: string, eventName: string, data: unknown = {}) => {
@@ -117,6 +142,9 @@ function installFakeAndroid({
     'AppLauncher.openUrl': () => ({ completed: true }),
     'Device.getInfo': () => (holdDeviceInfo ? heldDeviceInfo : deviceInfo),
     'Preferences.get': () => ({ value: null }),
+    'SplashScreen.hide': () => {
+      underLaunchScreen.push(screenNow());
+    },
     'SentryCapacitor.initNativeSdk': () => (holdCrashStart ? heldCrashStart : true),
     'SentryCapacitor.fetchNativeRelease': () => ({
       id: 'com.velmora.lumivane',
@@ -166,6 +194,7 @@ function installFakeAndroid({
   };
   pluginWindow.fakeNativeSide = {
     calls,
+    underLaunchScreen,
     emit,
     answerDeviceInfo: () => answerDeviceInfo(),
     finishCrashStart: () => finishCrashStart(),
@@ -213,6 +242,11 @@ export async function nativeCrashEvents(page: Page): Promise<CrashEventPayload[]
   return envelopes.flatMap((call) =>
     eventsOfEnvelope(Buffer.from(String(call.options?.envelope), 'base64').toString('utf8')),
   );
+}
+
+/** What the page showed each time the app took the system's launch screen away, in order. */
+export function screensUnderLaunchScreen(page: Page): Promise<ShownScreen[]> {
+  return page.evaluate(() => (window as FakeAndroidWindow).fakeNativeSide?.underLaunchScreen ?? []);
 }
 
 /** The native calls of one plugin so far, with their options. */

@@ -20,6 +20,8 @@ import { capacitorSystemBars } from './systemBars';
 import { capacitorSystemGestures, NativeSystemGestures } from './systemGestures';
 import { capacitorUrlLauncher } from './urlLauncher';
 
+export { capacitorLaunchScreen } from './launchScreen';
+
 /**
  * The ports of the app installed on a device. It runs in the system web view, so what the web
  * platform offers there (clock, timers, console, fonts, escaped errors, web content) stays as in the

@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { access, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { oldWebViewPage } from '../../../capacitor.config';
+import capacitorConfig, { launchScreenLongestHold, oldWebViewPage } from '../../../capacitor.config';
 import { appRecord } from '../support/testConfig';
 
 const root = new URL('../../../', import.meta.url);
@@ -39,5 +39,73 @@ describe('the Android project', () => {
     expect(banner).not.toContain('getDecorView');
     expect(banner).toContain('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout');
     expect(banner).toContain('ViewCompat.requestApplyInsets(mAdViewLayout)');
+  });
+
+  it('builds every native plugin the app depends on into the app', async () => {
+    const { dependencies } = JSON.parse(await read('package.json')) as {
+      dependencies: Record<string, string>;
+    };
+    const settings = await read('android/capacitor.settings.gradle');
+    const build = await read('android/app/capacitor.build.gradle');
+    const plugins: string[] = [];
+    for (const name of Object.keys(dependencies)) {
+      const hasAndroidSide = await access(new URL(`node_modules/${name}/android/build.gradle`, root)).then(
+        () => true,
+        () => false,
+      );
+      if (!hasAndroidSide) continue;
+      plugins.push(name);
+      const project = name.replace(/^@/, '').replace('/', '-');
+      expect(settings, name).toContain(
+        `include ':${project}'\nproject(':${project}').projectDir = new File('../node_modules/${name}/android')`,
+      );
+      expect(build, name).toContain(`implementation project(':${project}')`);
+    }
+    expect(plugins).toContain('@capacitor/splash-screen');
+  });
+
+  it("keeps every official plugin on the platform library's major version, so the app holds one copy of it", async () => {
+    const lock = JSON.parse(await read('package-lock.json')) as {
+      packages: Record<string, { version?: string }>;
+    };
+    const major = (path: string) => lock.packages[path]?.version?.split('.')[0];
+    const core = major('node_modules/@capacitor/core');
+    const official = Object.keys(lock.packages).filter((path) =>
+      /^node_modules\/@capacitor\/[^/]+$/.test(path),
+    );
+    expect(official).toContain('node_modules/@capacitor/splash-screen');
+    for (const path of official) {
+      if (path !== 'node_modules/@capacitor/cli') expect(major(path), path).toBe(core);
+    }
+    expect(
+      Object.keys(lock.packages).filter((path) => path.endsWith('/node_modules/@capacitor/core')),
+    ).toEqual([]);
+  });
+});
+
+describe("the system's launch screen", () => {
+  it('is held by the splash screen plugin until the app hides it, at most for a bounded time, with no fade', () => {
+    const launch = capacitorConfig.plugins?.SplashScreen;
+    // With auto hide off the plugin would wait for the app without end; on, it waits at most this long.
+    expect(launch?.launchAutoHide).toBe(true);
+    expect(launch?.launchShowDuration).toBe(launchScreenLongestHold);
+    expect(launchScreenLongestHold).toBeGreaterThanOrEqual(1000);
+    expect(launchScreenLongestHold).toBeLessThanOrEqual(5000);
+    expect(launch?.launchFadeOutDuration).toBe(0);
+    expect(launch?.backgroundColor).toBe(capacitorConfig.backgroundColor);
+  });
+
+  it('is installed by the plugin, from a launch theme it can take: the compatibility theme, then the app theme', async () => {
+    const styles = await read('android/app/src/main/res/values/styles.xml');
+    const activity = await read('android/app/src/main/java/com/velmora/lumivane/MainActivity.java');
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+
+    expect(manifest).toMatch(
+      /android:name="\.MainActivity"[^>]*android:theme="@style\/AppTheme\.NoActionBarLaunch"/,
+    );
+    expect(styles).toContain('<style name="AppTheme.NoActionBarLaunch" parent="Theme.SplashScreen">');
+    expect(styles).toContain('<item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>');
+    // A second installation would hand the launch screen to a condition the plugin does not know.
+    expect(activity).not.toContain('installSplashScreen');
   });
 });

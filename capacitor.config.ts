@@ -48,8 +48,9 @@ const config: CapacitorConfig = {
     SplashScreen: {
       launchAutoHide: true,
       launchShowDuration: launchScreenLongestHold,
-      // No fade: the first screen under it shows the same picture and colour. A fade would also make
-      // the compatibility library draw its own icon on the colour over the app up to Android 11.
+      // No fade: the first screen under it shows the same picture and colour. With a fade, up to
+      // Android 11 the compatibility library would also lay a launch view of its own over the app for
+      // the fade, in the plain colour (the app's theme, not the launch theme, is on by then).
       launchFadeOutDuration: 0,
       // For the plugin's own launch view, used only where the system's launch screen API fails: the
       // launch picture stretched over the window in the launch colour, as the starting window draws it.

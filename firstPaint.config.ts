@@ -99,7 +99,9 @@ ${splashCss.trim().replace(/^(?=.)/gm, '      ')}
     `;
   const asset = (path: string) => escapeHtml(`${base}${path}`);
   // Both pictures are fetched first, ahead of the scripts, and drawn in the frame that reveals them.
-  const preload = [splash.picture, splash.icon].map(
+  // The icon, a small part of the picture's bytes, is asked for first so that it is in by the time the
+  // picture is: the reveal then waits for the picture alone.
+  const preload = [splash.icon, splash.picture].map(
     (path) => `<link rel="preload" as="image" href="${asset(path)}" fetchpriority="high" />`,
   );
   const body = `<div id="${firstPaintId}" class="first-paint">

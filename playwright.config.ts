@@ -16,9 +16,6 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  // A test that fails is run once more and, if it then passes, reported as flaky rather than passed:
-  // a few tests that follow real motion and touch timing still depend on how busy the machine is.
-  retries: 1,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

@@ -23,7 +23,8 @@ import { build } from 'vite';
 import { answerServices } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
-const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
+// On a shared machine the medians of 15 loads wandered by a quarter from run to run; 25 hold better.
+const loads = Math.max(25, Number(process.env.BENCH_LOADS ?? 25));
 const throttle = 4;
 /** One frame at 60 Hz. */
 const frameMs = 1000 / 60;
@@ -206,6 +207,12 @@ try {
   const missing = loads * 2 - complete(app).length - complete(reference).length;
   const appPicture = median(complete(app).map((load) => load.picture));
   const staticPicture = median(complete(reference).map((load) => load.picture));
+  // Each round loads both pages back to back, so the ratio within a round cancels most of the
+  // machine's drift; its median is printed beside the ratio of the medians.
+  const pairedRatios = app.flatMap((load, round) => {
+    const other = reference[round];
+    return load.picture !== undefined && other?.picture !== undefined ? [load.picture / other.picture] : [];
+  });
   const afterFcp = complete(app).map((load) => load.picture - load.fcp);
   const withFcp = afterFcp.filter((gap) => gap <= frameMs).length;
   const ms = (value) => `${value.toFixed(1)} ms`;
@@ -220,7 +227,7 @@ try {
     `First contentful paint:            ${ms(median(complete(app).map((load) => load.fcp))).padStart(9)}  ${ms(median(complete(reference).map((load) => load.fcp))).padStart(9)}`,
   );
   console.log(
-    `Ratio app / static, picture painted: ${(appPicture / staticPicture).toFixed(3)} (goal: at most 1.05)`,
+    `Ratio app / static, picture painted: ${(appPicture / staticPicture).toFixed(3)} (goal: at most 1.05); median of the rounds' own ratios: ${median(pairedRatios).toFixed(3)}`,
   );
   console.log(
     `Picture painted after the app's first contentful paint: ${ms(median(afterFcp))} median, ${ms(Math.max(...afterFcp))} at most; within one frame (${ms(frameMs)}) in ${withFcp} of ${afterFcp.length} loads`,

@@ -60,6 +60,33 @@ async function trackTop(locator: Locator): Promise<() => Promise<number[]>> {
     });
 }
 
+/**
+ * The top of an element at the moment the next event of `type` arrives (a touch landing, a wheel
+ * turn), read by the page itself before the view under it hears of the event. A read from the test
+ * afterwards could fall on either side of a frame that was being drawn as the event arrived.
+ */
+async function topAtNext(
+  locator: Locator,
+  type: 'pointerdown' | 'pointerup' | 'wheel',
+): Promise<() => Promise<number>> {
+  type Seen = { lumivaneTopAt?: Record<string, number | undefined> };
+  await locator.evaluate((element, type) => {
+    const seen = window as Seen;
+    const tops = seen.lumivaneTopAt ?? {};
+    seen.lumivaneTopAt = tops;
+    tops[type] = undefined;
+    const record = () => {
+      tops[type] = element.getBoundingClientRect().top;
+    };
+    window.addEventListener(type, record, { capture: true, once: true });
+  }, type);
+  const read = () => locator.page().evaluate((type) => (window as Seen).lumivaneTopAt?.[type], type);
+  return async () => {
+    await expect.poll(read).toBeDefined();
+    return (await read()) ?? Number.NaN;
+  };
+}
+
 async function topOf(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('Not shown');
@@ -115,6 +142,31 @@ test.describe('the dashboard grid', () => {
 
     await expectSpringsBackTo(heading, restingTop + pulled, restingTop, () => finger.lift(200));
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeInViewport();
+  });
+
+  test('a wheel turn while it springs back lets the spring finish rather than jump', async ({ page }) => {
+    const heading = page.getByRole('heading', { name: dashboardTitle });
+    const restingTop = await topOf(heading);
+    await page.mouse.move(206, 500);
+    const finger = await putFinger(page, { x: 206, y: 300 });
+    await finger.moveTo({ x: 206, y: 600 }, 20);
+    await page.waitForTimeout(200);
+    const frames = await trackTop(heading);
+    const topAtWheel = await topAtNext(heading, 'wheel');
+    await finger.lift(200);
+    // Turned up, past the top it is springing back to: there is nothing for the wheel to scroll.
+    await page.mouse.wheel(0, -100);
+    const pulledAtWheel = (await topAtWheel()) - restingTop;
+    expect(pulledAtWheel).toBeGreaterThan(30);
+    await expect.poll(() => topOf(heading)).toBeCloseTo(restingTop, 0);
+    await page.waitForTimeout(150);
+    expect(await topOf(heading)).toBeCloseTo(restingTop, 0);
+    const tops = await frames();
+    const afterWheel = tops.slice(tops.findIndex((top) => top - restingTop <= pulledAtWheel + 0.5));
+    const between = afterWheel.filter(
+      (top) => (top - restingTop) / pulledAtWheel > 0.1 && (top - restingTop) / pulledAtWheel < 0.9,
+    );
+    expect(between.length, `frames from the wheel on: ${afterWheel.join(', ')}`).toBeGreaterThan(1);
   });
 
   test('pushed up past its end, it springs back to the end', async ({ page }) => {
@@ -181,14 +233,21 @@ test.describe('the dashboard grid', () => {
 
   test('a touch on the flying grid stops it and presses nothing', async ({ page }) => {
     const last = tile(page, '2021 Release Timelines');
-    const restingTop = await topOf(last);
+    const topAtLift = await topAtNext(last, 'pointerup');
+    // A slow flick (about 300 px/s), whose fling glides for well over a second and stops short of
+    // the grid's end: the touch that stops it must land on the grid flying in range, however late
+    // a busy machine delivers it. A quicker flick reaches this short grid's end within a quarter of a
+    // second, and a touch after that catches it overshooting, which rightly springs back on release.
     const finger = await putFinger(page, { x: 206, y: 800 });
-    await finger.moveTo({ x: 206, y: 700 }, 4, 30);
+    await finger.moveTo({ x: 206, y: 740 }, 8, 25);
     await finger.lift();
+    const liftedAt = await topAtLift();
     await page.waitForTimeout(50);
     const ripples = await countRipples(page);
+    const topAtTouch = await topAtNext(last, 'pointerdown');
     await page.touchscreen.tap(300, 500);
-    const stoppedAt = await topOf(last);
+    // Where the grid was when the finger landed: from there on it must not move by even one frame.
+    const stoppedAt = await topAtTouch();
     // Long enough for a page that a tap opened to be up.
     await page.waitForTimeout(1500);
     expect(await topOf(last)).toBeCloseTo(stoppedAt, 0);
@@ -196,8 +255,8 @@ test.describe('the dashboard grid', () => {
     await expect(page.getByRole('heading', { name: dashboardTitle })).toHaveCount(1);
     // The tile under the finger did not answer the press either.
     expect(await ripples()).toBe(0);
-    // It had flown, and stopped short of the end.
-    expect(stoppedAt).toBeLessThan(restingTop - 100);
+    // It had flown on after the finger, and stopped short of the end.
+    expect(stoppedAt).toBeLessThan(liftedAt - 5);
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 3000);
     await expect.poll(() => topOf(last)).toBeLessThan(stoppedAt - 1);

@@ -14,6 +14,9 @@ const frameClock: FrameClock = {
 /** A scroll view's offset as the bouncing scroller sees it, shown beyond an end by moving the view itself. */
 function elementSurface(element: HTMLElement): ScrollSurface & { written(): number | undefined } {
   let written: number | undefined;
+  const showBeyond = (overscroll: number) => {
+    element.style.transform = Math.abs(overscroll) < 0.01 ? '' : `translate3d(0, ${-overscroll}px, 0)`;
+  };
   return {
     extent: () => ({
       min: 0,
@@ -26,9 +29,9 @@ function elementSurface(element: HTMLElement): ScrollSurface & { written(): numb
       const inRange = Math.min(max, Math.max(0, pixels));
       written = inRange;
       element.scrollTop = inRange;
-      const beyond = inRange - pixels;
-      element.style.transform = Math.abs(beyond) < 0.01 ? '' : `translate3d(0, ${beyond}px, 0)`;
+      showBeyond(pixels - inRange);
     },
+    showBeyond,
     moving: (active) => {
       element.classList.toggle('bouncing-scroll--moving', active);
       if (!active) written = undefined;
@@ -47,7 +50,8 @@ function isDragPointer(event: PointerEvent): boolean {
  * from the browser (which would stop dead at the ends) and runs the drag, the fling and the bounce
  * itself on its real scroll offset, so the wheel, the keyboard, the scroll bar and assistive
  * technology keep scrolling it natively. Its parent must clip it: beyond an end the view itself moves.
- * A drag's pointer never clicks what it started on, and a touch while the content moves only stops it.
+ * A drag's pointer never clicks what it started on, and a touch while the content moves only stops it:
+ * neither its press nor its click reaches what lies under it.
  */
 export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = true): void {
   useEffect(() => {
@@ -58,6 +62,10 @@ export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = 
     let tracked: number | undefined;
     let swallowClick = false;
     let clickTimer: number | undefined;
+    // The touch that stopped the content flying. Its click comes once the content is still and its
+    // tiles take pointers again (a touch's click follows the lift, after the browser has seen a tap),
+    // so it is told by its pointer, which no later touch shares.
+    let stoppingPointer: number | undefined;
 
     const untrack = () => {
       tracked = undefined;
@@ -100,30 +108,26 @@ export function useBouncingScroll(ref: RefObject<HTMLElement | null>, enabled = 
       window.clearTimeout(clickTimer);
       swallowClick = false;
       tracked = event.pointerId;
+      stoppingPointer = scroller.flying ? event.pointerId : undefined;
       scroller.down(event.pointerId, event.clientY);
       document.addEventListener('pointermove', onMove, true);
       document.addEventListener('pointerup', onUp, true);
       document.addEventListener('pointercancel', onCancel, true);
     };
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
+    const onClick = (event: PointerEvent) => {
+      const stopping = stoppingPointer !== undefined && event.pointerId === stoppingPointer;
+      if (!swallowClick && !stopping) return;
       swallowClick = false;
+      stoppingPointer = undefined;
       event.preventDefault();
       event.stopPropagation();
     };
     // The wheel, the keyboard or a script moved the view while it was flying: theirs is the last word.
     const onScroll = () => {
       const written = surface.written();
-      if (scroller.flying && written !== undefined && Math.abs(element.scrollTop - written) > 1) {
-        scroller.stop();
-        element.style.transform = '';
-      }
+      if (written !== undefined && Math.abs(element.scrollTop - written) > 1) scroller.scrolledElsewhere();
     };
-    const onWheel = () => {
-      if (!scroller.flying) return;
-      scroller.stop();
-      element.style.transform = '';
-    };
+    const onWheel = () => scroller.scrolledElsewhere();
 
     element.classList.add('bouncing-scroll');
     element.addEventListener('pointerdown', onDown);

@@ -1,12 +1,16 @@
 import {
   ballisticMotion,
+  bounceSpring,
+  carriedMomentum,
   draggedOffset,
   flingVelocity,
   type Motion,
   releaseVelocity,
   type ScrollExtent,
   scrollTolerance,
+  springMotion,
   type TouchSample,
+  withCarriedMomentum,
 } from './scrollPhysics';
 
 /** What the scroller drives: a scroll view whose offset it reads and shows, in and out of range. */
@@ -16,6 +20,11 @@ export interface ScrollSurface {
   restingOffset(): number;
   /** Shows the content at `pixels`, beyond an end too. */
   show(pixels: number): void;
+  /**
+   * Shows the content `overscroll` pixels beyond the resting offset, whatever moves that offset
+   * meanwhile (negative: pulled down from it, positive: pushed up).
+   */
+  showBeyond(overscroll: number): void;
   /** While the content moves on its own, a touch only stops it and reaches nothing under it. */
   moving(active: boolean): void;
   devicePixelRatio(): number;
@@ -30,11 +39,47 @@ export interface FrameClock {
 /** How far a touch moves along the axis before it is a drag rather than a tap. */
 export const dragSlop = 18;
 
+/**
+ * A finger that rests longer than this (milliseconds) during a drag has stopped the fling it caught:
+ * its flick starts from nothing. The browser reports every move, so no move for that long is a rest.
+ */
+export const momentumRestMs = 20;
+
+/** The speed a caught fling lends to the flick that ends the drag, while the finger keeps moving. */
+class CarriedMomentum {
+  private lastY: number;
+  private lastTravelMs: number;
+
+  constructor(
+    private carried: number,
+    y: number,
+    timeMs: number,
+  ) {
+    this.lastY = y;
+    this.lastTravelMs = timeMs;
+  }
+
+  /** The finger is at `y` at `timeMs`; standing still too long stops the caught fling for good. */
+  track(y: number, timeMs: number): void {
+    if (timeMs - this.lastTravelMs > momentumRestMs) this.carried = 0;
+    if (y !== this.lastY) this.lastTravelMs = timeMs;
+    this.lastY = y;
+  }
+
+  /** The fling's velocity for a flick at `velocity` lifted at `timeMs`. */
+  release(velocity: number, timeMs: number): number {
+    this.track(this.lastY, timeMs);
+    return withCarriedMomentum(velocity, this.carried);
+  }
+}
+
 interface Pressed {
   readonly kind: 'pressed';
   readonly pointerId: number;
   readonly startY: number;
   readonly pixels: number;
+  /** The speed the fling caught by this press lends to a flick (pixels per second). */
+  readonly carried: number;
 }
 
 interface Dragging {
@@ -43,17 +88,33 @@ interface Dragging {
   lastY: number;
   pixels: number;
   samples: TouchSample[];
+  readonly momentum: CarriedMomentum;
 }
 
+/** The content moving on its own, at `pixels` and `velocity` as of its last frame. */
 interface Flying {
   readonly kind: 'flying';
   readonly motion: Motion;
   readonly startMs: number;
   pixels: number;
+  velocity: number;
   cancelFrame: () => void;
 }
 
-type State = { readonly kind: 'idle' } | Pressed | Dragging | Flying;
+/**
+ * Content beyond an end springing back over a resting offset that another scroll (a wheel, the
+ * keyboard) moves meanwhile: `motion` runs the overscroll alone down to nothing.
+ */
+interface Settling {
+  readonly kind: 'settling';
+  readonly motion: Motion;
+  readonly startMs: number;
+  overscroll: number;
+  velocity: number;
+  cancelFrame: () => void;
+}
+
+type State = { readonly kind: 'idle' } | Pressed | Dragging | Flying | Settling;
 
 const idle: State = { kind: 'idle' };
 
@@ -77,18 +138,26 @@ export class BouncingScroller {
 
   /** Whether the content moves on its own. */
   get flying(): boolean {
-    return this.state.kind === 'flying';
+    return this.state.kind === 'flying' || this.state.kind === 'settling';
   }
 
   down(pointerId: number, y: number): void {
     const state = this.state;
     if (state.kind === 'pressed' || state.kind === 'dragging') return;
     let pixels = this.surface.restingOffset();
+    let carried = 0;
     if (state.kind === 'flying') {
       pixels = state.pixels;
+      carried = carriedMomentum(state.velocity);
       this.stop();
+    } else if (state.kind === 'settling') {
+      pixels += state.overscroll;
+      carried = carriedMomentum(state.velocity);
+      this.stop();
+      // The same place, now held by the offset and the overscroll the drag goes on from.
+      this.surface.show(pixels);
     }
-    this.state = { kind: 'pressed', pointerId, startY: y, pixels };
+    this.state = { kind: 'pressed', pointerId, startY: y, pixels, carried };
   }
 
   move(pointerId: number, y: number, timeMs: number): void {
@@ -103,10 +172,13 @@ export class BouncingScroller {
         lastY: slopEnd,
         pixels: state.pixels,
         samples: [{ position: slopEnd, timeMs }],
+        // A finger that rests once the drag is under way stops the caught fling for good.
+        momentum: new CarriedMomentum(state.carried, slopEnd, timeMs),
       };
     }
     const dragging = this.state;
     if (dragging.kind !== 'dragging' || dragging.pointerId !== pointerId) return;
+    dragging.momentum.track(y, timeMs);
     dragging.pixels = draggedOffset(dragging.pixels, dragging.lastY - y, this.surface.extent());
     dragging.lastY = y;
     dragging.samples = [...dragging.samples.slice(-19), { position: y, timeMs }];
@@ -120,7 +192,8 @@ export class BouncingScroller {
       const last = state.samples.at(-1);
       const samples = last ? [...state.samples, { position: last.position, timeMs }] : state.samples;
       // The finger moving down moves the content towards the start: the opposite sign.
-      this.release(state.pixels, -flingVelocity(releaseVelocity(samples)));
+      const flick = -flingVelocity(releaseVelocity(samples));
+      this.release(state.pixels, state.momentum.release(flick, timeMs));
       return true;
     }
     if (state.kind === 'pressed' && state.pointerId === pointerId) this.release(state.pixels, 0);
@@ -135,13 +208,43 @@ export class BouncingScroller {
     }
   }
 
-  /** Stops a motion of its own where it is (the view was scrolled by other means, or is going away). */
+  /** Stops a motion of its own where it is (the view is going away). */
   stop(): void {
     const state = this.state;
-    if (state.kind !== 'flying') return;
+    if (state.kind !== 'flying' && state.kind !== 'settling') return;
     state.cancelFrame();
     this.state = idle;
     this.surface.moving(false);
+  }
+
+  /**
+   * The view was scrolled by other means while the content moved on its own (a wheel, the keyboard,
+   * a script): that scroll has the last word in range, so a fling stops. Content beyond an end goes
+   * on springing back from where it is, over the offset the other scroll moves, rather than jumping.
+   */
+  scrolledElsewhere(): void {
+    const state = this.state;
+    if (state.kind !== 'flying') return;
+    const { min, max } = this.surface.extent();
+    const inRange = Math.min(Math.max(min, max), Math.max(Math.min(min, max), state.pixels));
+    const overscroll = state.pixels - inRange;
+    const tolerance = scrollTolerance(this.surface.devicePixelRatio());
+    this.stop();
+    if (Math.abs(overscroll) < tolerance.distance) {
+      this.surface.showBeyond(0);
+      return;
+    }
+    const settling: Settling = {
+      kind: 'settling',
+      motion: springMotion(bounceSpring, overscroll, 0, state.velocity, tolerance),
+      startMs: this.clock.now(),
+      overscroll,
+      velocity: state.velocity,
+      cancelFrame: () => {},
+    };
+    this.state = settling;
+    this.surface.moving(true);
+    this.scheduleFrame(settling);
   }
 
   private release(pixels: number, velocity: number): void {
@@ -160,6 +263,7 @@ export class BouncingScroller {
       motion,
       startMs: this.clock.now(),
       pixels,
+      velocity,
       cancelFrame: () => {},
     };
     this.state = flying;
@@ -167,8 +271,10 @@ export class BouncingScroller {
     this.scheduleFrame(flying);
   }
 
-  private scheduleFrame(flying: Flying): void {
-    flying.cancelFrame = this.clock.requestFrame(() => this.frame(flying));
+  private scheduleFrame(moving: Flying | Settling): void {
+    moving.cancelFrame = this.clock.requestFrame(() =>
+      moving.kind === 'flying' ? this.frame(moving) : this.settleFrame(moving),
+    );
   }
 
   private frame(flying: Flying): void {
@@ -181,8 +287,24 @@ export class BouncingScroller {
       return;
     }
     flying.pixels = flying.motion.x(t);
+    flying.velocity = flying.motion.dx(t);
     this.surface.show(flying.pixels);
     this.scheduleFrame(flying);
+  }
+
+  private settleFrame(settling: Settling): void {
+    if (this.state !== settling) return;
+    const t = (this.clock.now() - settling.startMs) / 1000;
+    if (settling.motion.isDone(t)) {
+      this.state = idle;
+      this.surface.showBeyond(0);
+      this.surface.moving(false);
+      return;
+    }
+    settling.overscroll = settling.motion.x(t);
+    settling.velocity = settling.motion.dx(t);
+    this.surface.showBeyond(settling.overscroll);
+    this.scheduleFrame(settling);
   }
 
   /** A finished motion rests exactly in range, never a fraction of a pixel beyond an end. */

@@ -222,6 +222,32 @@ export function releaseVelocity(samples: readonly TouchSample[]): number {
   return speeds.reduce((sum, speed, index) => sum + speed * (weights[index] ?? 0), 0) / total;
 }
 
+/** The most speed a fling carries into the next flick, in pixels per second. */
+export const maxCarriedMomentum = 40000;
+
+/**
+ * The speed a fling still moving at `velocity` (pixels per second) lends to a flick that catches it:
+ * little for a slow fling, more than its own speed for a fast one, so that flick after flick through
+ * a long list goes ever faster.
+ */
+export function carriedMomentum(velocity: number): number {
+  return Math.sign(velocity) * Math.min(0.000816 * Math.abs(velocity) ** 1.967, maxCarriedMomentum);
+}
+
+/** A flick at under this share of the carried speed is a new, slower gesture and carries nothing. */
+const carriedMomentumKeptAbove = 0.5;
+
+/**
+ * The fling's velocity when a flick at `velocity` ends a drag that caught a fling lending `carried`:
+ * the two add up when the flick goes the same way at no less than half the carried speed.
+ */
+export function withCarriedMomentum(velocity: number, carried: number): number {
+  const sameWay = carried !== 0 && Math.sign(velocity) === Math.sign(carried);
+  return sameWay && Math.abs(velocity) > Math.abs(carried) * carriedMomentumKeptAbove
+    ? velocity + carried
+    : velocity;
+}
+
 /** The velocity a release hands to the fling: none below the fling threshold, capped above. */
 export function flingVelocity(velocity: number): number {
   if (Math.abs(velocity) < minFlingVelocity) return 0;

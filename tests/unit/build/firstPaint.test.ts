@@ -32,13 +32,15 @@ describe('the first paint made from the record', () => {
     expect(paint.body.match(/<script\b/g)).toHaveLength(1);
   });
 
-  it('fetches both pictures first, ahead of any script', () => {
+  it('fetches both pictures first, ahead of any script, the small icon ahead of the picture', () => {
     const paint = firstPaint(appRecord, splashCss, '/app/');
-    for (const picture of ['splash_1631178089061.png', 'file_1629998168110.png']) {
-      expect(paint.head).toContain(
+    const preloads = ['file_1629998168110.png', 'splash_1631178089061.png'].map((picture) =>
+      paint.head.indexOf(
         `<link rel="preload" as="image" href="/app/downloaded_assets/${picture}" fetchpriority="high" />`,
-      );
-    }
+      ),
+    );
+    for (const at of preloads) expect(at).toBeGreaterThan(-1);
+    expect(preloads[0]).toBeLessThan(preloads[1] ?? -1);
     expect(paint.head).not.toMatch(/<script\b/);
   });
 

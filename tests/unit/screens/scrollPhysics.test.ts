@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ballisticMotion,
   bounceSpring,
+  carriedMomentum,
   draggedOffset,
   flingVelocity,
   frictionMotion,
@@ -245,5 +246,20 @@ describe('scrollTolerance', () => {
     const tolerance = scrollTolerance(ratio);
     expect(tolerance.distance).toBeCloseTo(distance, 10);
     expect(tolerance.velocity).toBeCloseTo(velocity, 10);
+  });
+});
+
+describe('carriedMomentum', () => {
+  it.each([
+    { fling: 0, lends: [0, 0] },
+    { fling: 300, lends: [50, 100] },
+    { fling: 1000, lends: [600, 700] },
+    { fling: 3000, lends: [5000, 6000] },
+    { fling: -3000, lends: [-6000, -5000] },
+    { fling: 20_000, lends: [40_000, 40_000] },
+  ])('a fling at $fling px/s lends between $lends.0 and $lends.1 px/s', ({ fling, lends: [low, high] }) => {
+    const lent = carriedMomentum(fling);
+    expect(lent).toBeGreaterThanOrEqual(low ?? Number.NaN);
+    expect(lent).toBeLessThanOrEqual(high ?? Number.NaN);
   });
 });

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Draws the app's tile pictures, the pictures of its documents, the splash picture and the icon from
-# simple shapes (ImageMagick 6 or 7). Tile pictures come also at twice their size (name@2x), the
-# documents' pictures at two and three times (name@2x, name@3x), for screens of 2 and 3 device pixels
-# per CSS pixel. The pictures are committed; run this only to change them:
+# simple shapes (ImageMagick 6 or 7). Tile pictures and the documents' pictures come also at two and
+# three times their size (name@2x, name@3x), for screens of 2 and 3 device pixels per CSS pixel. The
+# pictures are committed; run this only to change them:
 # IMAGEMAGICK=/usr/bin/convert scripts/draw-images.sh
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -34,10 +34,10 @@ draw_sizes() {
 # Tile pictures with a gradient are true colour: in a palette the gradient is either dithered, which
 # takes many times the bytes (190 KB against 23 KB for the largest), or drawn in visible bands. The
 # documents' pictures have flat colours and keep a small palette, undithered.
-# Tile pictures: at their own size and at twice that, so a tile on a tablet or a screen of 3 device
-# pixels per CSS pixel has enough pixels.
-png_tile() { draw_sizes PNG24: "$1" "$2" "$3" "$4" '' 1 2; }
-jpg_tile() { draw_sizes '' "$1" "$2" "$3" "$4" '-quality 82' 1 2; }
+# Tile pictures: at their own size, twice and three times that, so a tile on a phone or a tablet of 2
+# or 3 device pixels per CSS pixel has enough pixels.
+png_tile() { draw_sizes PNG24: "$1" "$2" "$3" "$4" '' 1 2 3; }
+jpg_tile() { draw_sizes '' "$1" "$2" "$3" "$4" '-quality 82' 1 2 3; }
 # The documents' pictures: at the size the document lays them out in, twice and three times that.
 picture() { draw_sizes PNG8: "$1" "$2" xc:'#f1f7f5' "$3" '+dither -colors 32' 1 2 3; }
 

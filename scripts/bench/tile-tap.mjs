@@ -2,7 +2,9 @@
 // - the median time from a tap on a dashboard tile to the first frame with the content page, under 4x
 //   CPU throttling: the frame's presentation as the browser reports it for the tap's click (Event
 //   Timing), side by side with the same taps under reduced motion (no page transition) in the same run;
-//   and, as measured before, to the end of the first animation frame after the page's title is in;
+//   as measured before, to the end of the first animation frame after the page's title is in; and to
+//   the first animation frame in which the page's document is shown (content documents show once their
+//   text faces are in);
 // - the frames the compositor dropped during a push transition at 1x, side by side with the same two
 //   animations on a plain element of an empty page in the same browser;
 // - the script bytes (gzip) loaded before the dashboard is interactive.
@@ -76,8 +78,9 @@ function median(values) {
 
 /**
  * Resolves, for the next tap, with the milliseconds from the finger going down to the presentation of
- * the first frame after the tap's click (the page's change runs in the click), and to the end of the
- * first animation frame after `title`'s page is up.
+ * the first frame after the tap's click (the page's change runs in the click), to the end of the
+ * first animation frame after `title`'s page is up, and to the first animation frame in which the
+ * page's document is shown.
  */
 function armTapTimer(page, title) {
   return page.evaluate(
@@ -86,8 +89,11 @@ function armTapTimer(page, title) {
         let pressedAt;
         let framed;
         let presented;
+        let documentShown;
         const done = () => {
-          if (framed !== undefined && presented !== undefined) resolve({ framed, presented });
+          if (framed !== undefined && presented !== undefined && documentShown !== undefined) {
+            resolve({ framed, presented, documentShown });
+          }
         };
         new PerformanceObserver((list, observer) => {
           const click = list.getEntries().find((entry) => entry.name === 'click');
@@ -119,6 +125,18 @@ function armTapTimer(page, title) {
               painted();
             });
             watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+            const lookForDocument = () => {
+              const frame = document.querySelector('section.route:last-of-type iframe');
+              const root = frame?.contentDocument?.documentElement;
+              const since = performance.now() - tap.timeStamp;
+              if (root?.classList.contains('text-faces-in') || since > 5000) {
+                documentShown = since;
+                done();
+                return;
+              }
+              requestAnimationFrame(lookForDocument);
+            };
+            requestAnimationFrame(lookForDocument);
           },
           { once: true, capture: true },
         );
@@ -169,6 +187,7 @@ export default async function run() {
       return {
         presented: median(times.map((time) => time.presented)),
         framed: median(times.map((time) => time.framed)),
+        documentShown: median(times.map((time) => time.documentShown)),
       };
     };
     const animated = await tapTimes();
@@ -201,6 +220,9 @@ export default async function run() {
     );
     console.log(
       `  end of the first animation frame with the page's title: ${animated.framed.toFixed(1)} ms; under reduced motion: ${still.framed.toFixed(1)} ms`,
+    );
+    console.log(
+      `  first animation frame with the page's document shown: ${animated.documentShown.toFixed(1)} ms; under reduced motion: ${still.documentShown.toFixed(1)} ms`,
     );
     console.log(
       `frames dropped during a push transition at 1x (median of ${pushes}): ${median(transitionDrops)} (each: ${transitionDrops.join(' ')}); the same animations on an empty page: ${median(referenceDrops)} (each: ${referenceDrops.join(' ')})`,

@@ -90,6 +90,12 @@ for (const { screen, viewport, deviceScaleFactor, files } of [
     deviceScaleFactor: 2,
     files: /^file_\d+@2x\.(png|jpg)$/,
   },
+  {
+    screen: 'a tablet 768 px wide of 3 device pixels per CSS pixel',
+    viewport: { width: 768, height: 1024 },
+    deviceScaleFactor: 3,
+    files: /^file_\d+@3x\.(png|jpg)$/,
+  },
 ]) {
   test.describe(`on ${screen}`, () => {
     test.use({ viewport, deviceScaleFactor });

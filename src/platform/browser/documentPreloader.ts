@@ -53,13 +53,16 @@ export function documentPreloader(win: Window, assetBase: () => URL): (asset: As
     // Of presses that come before an idle moment, the last one's document is the one to load.
     wanted = url;
     if (waiting) return;
-    win.requestIdleCallback(
-      () => {
-        const next = wanted;
-        wanted = undefined;
-        if (next !== undefined) load(next);
-      },
-      { timeout: idleWaitMs },
-    );
+    const loadWanted = () => {
+      const next = wanted;
+      wanted = undefined;
+      if (next !== undefined) load(next);
+    };
+    // Browsers without idle callbacks (Safari) load it in a task of its own, still after the press.
+    if (typeof win.requestIdleCallback === 'function') {
+      win.requestIdleCallback(loadWanted, { timeout: idleWaitMs });
+    } else {
+      win.setTimeout(loadWanted, 0);
+    }
   };
 }

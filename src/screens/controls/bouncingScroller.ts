@@ -208,7 +208,7 @@ export class BouncingScroller {
     }
   }
 
-  /** Stops a motion of its own where it is (the view is going away). */
+  /** Stops a motion of its own where it is (the view is going away). A touch stops it by `down`. */
   stop(): void {
     const state = this.state;
     if (state.kind !== 'flying' && state.kind !== 'settling') return;
@@ -225,9 +225,7 @@ export class BouncingScroller {
   scrolledElsewhere(): void {
     const state = this.state;
     if (state.kind !== 'flying') return;
-    const { min, max } = this.surface.extent();
-    const inRange = Math.min(Math.max(min, max), Math.max(Math.min(min, max), state.pixels));
-    const overscroll = state.pixels - inRange;
+    const overscroll = state.pixels - this.settledOffset(state.pixels);
     const tolerance = scrollTolerance(this.surface.devicePixelRatio());
     this.stop();
     if (Math.abs(overscroll) < tolerance.distance) {

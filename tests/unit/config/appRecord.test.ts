@@ -152,10 +152,10 @@ describe('the app record check', () => {
     {
       fault: "a size of a tile picture missing from its page's folder",
       change: (data) => {
-        at(data, 'pages', dashboard, 'tiles', 0, 'imageSet', 1).image = 'file_1629997717064@3x.png';
+        at(data, 'pages', dashboard, 'tiles', 0, 'imageSet', 1).image = 'file_1629997717064@4x.png';
       },
       field: 'pages[5].tiles[0].imageSet[1].image',
-      message: /custompage_1629997003_2f0ccba7c1\/file_1629997717064@3x.png does not exist/,
+      message: /custompage_1629997003_2f0ccba7c1\/file_1629997717064@4x.png does not exist/,
     },
     {
       fault: 'a content page without its document',

@@ -87,7 +87,8 @@ const median = (values) => {
 
 /**
  * One cold load in a fresh context under CPU throttling: when the picture marked for Element Timing
- * was painted, the first contentful paint, and the scripts the page fetched.
+ * was painted, the first contentful paint, when the picture's fetch started and its last byte came,
+ * and the scripts the page fetched.
  */
 async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) {
   const context = await browser.newContext({ viewport });
@@ -124,11 +125,17 @@ async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) 
   // A load whose paints are not reported in time counts as missing rather than holding the bench.
   const timedOut = new Promise((resolve) => setTimeout(() => resolve({}), 20_000));
   const reported = page.evaluate(
-    (mark) =>
+    ([mark, picture]) =>
       new Promise((resolve) => {
         const seen = {};
         const done = () => {
-          if (seen.picture !== undefined && seen.fcp !== undefined) resolve(seen);
+          if (seen.picture === undefined || seen.fcp === undefined) return;
+          const fetched = performance
+            .getEntriesByType('resource')
+            .find((entry) => new URL(entry.name).pathname === `/${picture}`);
+          seen.fetchStart = fetched?.fetchStart;
+          seen.responseEnd = fetched?.responseEnd;
+          resolve(seen);
         };
         new PerformanceObserver((list) => {
           const entry = list.getEntries().find((element) => element.identifier === mark);
@@ -145,7 +152,7 @@ async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) 
           }
         }).observe({ type: 'paint', buffered: true });
       }),
-    pictureMark,
+    [pictureMark, record.splash.picture],
   );
   const paints = await Promise.race([reported, timedOut]);
   if (waitForAppSplash) await page.locator('#app [role="progressbar"]').waitFor();
@@ -232,6 +239,17 @@ try {
   console.log(
     `Picture painted after the app's first contentful paint: ${ms(median(afterFcp))} median, ${ms(Math.max(...afterFcp))} at most; within one frame (${ms(frameMs)}) in ${withFcp} of ${afterFcp.length} loads`,
   );
+  // Where the difference lies: in starting the picture's fetch, in its loading, or between its last
+  // byte and the frame that shows it.
+  const phase = (loads, of) => ms(median(complete(loads).map(of))).padStart(9);
+  const phases = [
+    ['Picture fetch started:', (load) => load.fetchStart],
+    ['Picture loaded (last byte):', (load) => load.responseEnd],
+    ['Last byte to picture painted:', (load) => load.picture - load.responseEnd],
+  ];
+  for (const [name, of] of phases) {
+    console.log(`${name.padEnd(35)}${phase(app, of)}  ${phase(reference, of)}`);
+  }
   if (missing > 0) console.log(`Loads whose paints were not reported within 20 s (left out): ${missing}`);
   const beforePaint = scriptsBefore(firstScreen, firstScreen.picture);
   const beforeDashboard = scriptsBefore(firstScreen, firstScreen.dashboard);

@@ -111,6 +111,25 @@ test('the press itself is handled first: its document is loaded ahead only after
   expectFetchedOnce(requests);
 });
 
+test('where the browser has no idle callbacks, a press still loads its document ahead', async ({ page }) => {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+  });
+  const { cdp, requests } = await watchNetwork(page);
+  await openDashboard(page);
+  const box = await page.getByRole('button', { name: siriRemote }).boundingBox();
+  const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect.poll(() => requests.sent.length).toBe(1);
+  await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(contentHeading(page)).toBeVisible();
+  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
+  expectFetchedOnce(requests);
+});
+
 test('a drawer row pressed with Space starts its document before the key comes up', async ({ page }) => {
   const { requests } = await watchNetwork(page);
   await openDashboard(page);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { contrastRatio } from '../../src/screens/theme/contrast';
 import { expect, test } from './fixtures';
 import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
+import { saveScreenshot } from './userActions';
 
 const startTitle = startTitleOf(secondAppConfig);
 
@@ -64,6 +66,28 @@ test.describe('with keywords on the pages', () => {
     await openSearch(page);
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toBeHidden();
+  });
+
+  test('the rings of the white search bar stand out from it by the least contrast a focus ring needs', async ({
+    page,
+  }, testInfo) => {
+    await openSearch(page);
+    await searchField(page).pressSequentially('remote');
+    const ringContrast = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!(focused instanceof HTMLElement)) return undefined;
+        const [red = 0, green = 0, blue = 0] = (
+          getComputedStyle(focused).outlineColor.match(/\d+/g) ?? []
+        ).map(Number);
+        return (red << 16) | (green << 8) | blue;
+      });
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Submit search' })).toBeFocused();
+    const ring = await ringContrast();
+    expect(ring).toBeDefined();
+    expect(contrastRatio(0xff000000 | (ring ?? 0xffffff), 0xffffffff)).toBeGreaterThanOrEqual(3);
+    await saveScreenshot(page, testInfo, 'search-bar-ring');
   });
 
   // A thumb lands beside a small glyph as often as on it: 22 px off its centre, towards the field and

@@ -7,6 +7,10 @@ import {
   type Theme,
   textStyleNames,
 } from '../../config/theme';
+import { visibleOn } from './contrast';
+
+/** The fill of the search field and the other white controls. */
+const white: Argb = 0xffffffff;
 
 /** A custom property name and its CSS value. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
@@ -74,6 +78,9 @@ function colors(entries: Readonly<Record<string, Argb>>): ThemeVariables {
  */
 export function themeVariables(theme: Theme): ThemeVariables {
   const scheme = theme.colorScheme;
+  // Rings are drawn on the page and on the white search field; a secondary colour too pale for
+  // either gives way to the page's text colour.
+  const focusRing = visibleOn([scheme.background, white], [scheme.secondary, scheme.onBackground]);
   return {
     ...colors({
       'color-primary': scheme.primary,
@@ -86,7 +93,9 @@ export function themeVariables(theme: Theme): ThemeVariables {
       'color-on-secondary': scheme.onSecondary,
       'color-on-surface': scheme.onSurface,
       'color-on-background': scheme.onBackground,
-      'focus-ring': scheme.secondary,
+      'focus-ring': focusRing,
+      // The app bar draws its rings in its own icon colour; what it holds on white takes this one.
+      'page-focus-ring': focusRing,
       'canvas-color': theme.canvasColor,
       'scaffold-background': theme.scaffoldBackgroundColor,
       'card-color': theme.cardColor,

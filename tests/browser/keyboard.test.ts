@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
 import { dashboardTitle, secondAppRecord, titleOf } from './thisApp';
@@ -168,6 +169,32 @@ test.describe('with more actions than the app bar shows', () => {
     await page.keyboard.press('Enter');
     await expect(field).toBeHidden();
   });
+});
+
+test('a tile that has the keyboard shows its ring over its picture and its caption', async ({ page }) => {
+  await openDashboard(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const focused = tile(page, tileTitles[0] ?? '');
+  await expect(focused).toBeFocused();
+  const box = await focused.boundingBox();
+  if (!box) throw new Error('The focused tile is not on screen');
+  const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const ring = [38, 87, 149];
+  /** How far the pixel at x, y is from the ring's colour, in the channel furthest from it. */
+  const offRing = (x: number, y: number) => {
+    const at = (Math.round(y) * info.width + Math.round(x)) * 3;
+    return Math.max(...ring.map((channel, index) => Math.abs((data[at + index] ?? 0) - channel)));
+  };
+  // One pixel inside the edge: on both sides of the picture, and under the caption.
+  for (const [x, y] of [
+    [1, info.height / 3],
+    [info.width - 2, info.height / 3],
+    [info.width / 2, info.height - 2],
+  ] as const) {
+    expect(offRing(x, y), `the ring at ${x}, ${Math.round(y)}`).toBeLessThanOrEqual(24);
+  }
 });
 
 test('the focus ring is drawn in the theme: its focus colour on the page, the icon colour on the app bar', async ({

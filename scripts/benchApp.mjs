@@ -24,3 +24,30 @@ export async function answerServices(context) {
     route.fulfill({ status: 200, headers: cors, json: {} }),
   );
 }
+
+/**
+ * The splash picture alone (and the icon, when given, as the splash centres it), covering the screen
+ * as the app's splash shows it: a page that does nothing but what the app's first screen must do.
+ */
+export function staticSplashPage({ picture, icon, mark }) {
+  const iconStyle = icon
+    ? '\n      .icon { left: calc(50% - 40px); top: calc(50% - 40px); width: 80px; height: 80px; object-fit: contain; }'
+    : '';
+  const iconImage = icon ? `\n    <img class="icon" src="/${icon}" alt="" />` : '';
+  const marked = mark ? ` elementtiming="${mark}"` : '';
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <style>
+      html, body { margin: 0; height: 100%; overflow: hidden; }
+      img { position: fixed; inset: 0; width: 100%; height: 100%; object-fit: cover; }${iconStyle}
+    </style>
+  </head>
+  <body>
+    <img src="/${picture}" alt=""${marked} />${iconImage}
+  </body>
+</html>
+`;
+}

@@ -1,19 +1,21 @@
 // A Lighthouse run of the built app at "/" in headless Chromium, as a phone of 412 x 915 on a slow 4G
 // network (Lighthouse's simulated throttling): the page loads, the splash passes and the dashboard
-// comes up. Prints the performance, accessibility and best-practices scores with LCP, TBT and CLS.
+// comes up. Prints the performance, accessibility and best-practices scores with FCP, LCP, Speed
+// Index, TBT and CLS, beside the same figures of a page that shows only the splash's pictures.
 // Nothing leaves the machine: Chromium finds no address for any host name but the app's two services,
 // which a local HTTPS server answers with a certificate made for this run. The ping's answer turns the
 // interstitials off, so what is measured is the dashboard rather than the ad that would cover it.
 // Run it on its own with `node scripts/bench/lighthouse.mjs`.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { build, loadEnv, preview } from 'vite';
+import { staticSplashPage } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -137,42 +139,70 @@ try {
   // The profile can be removed only once Chromium has stopped writing into it.
   cleanUp.push(() => stopChromium(chromium.child));
 
-  const url = app.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server has no address');
-  const result = await lighthouse(
-    url,
-    { port: chromium.port, logLevel: 'error', output: 'json' },
-    {
-      extends: 'lighthouse:default',
-      settings: {
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        formFactor: 'mobile',
-        screenEmulation: screen,
-        pauseAfterLoadMs,
+  const base = app.resolvedUrls?.local[0];
+  if (!base) throw new Error('The preview server has no address');
+  const run = async (url) => {
+    const result = await lighthouse(
+      url,
+      { port: chromium.port, logLevel: 'error', output: 'json' },
+      {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          formFactor: 'mobile',
+          screenEmulation: screen,
+          pauseAfterLoadMs,
+        },
       },
-    },
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    if (result.lhr.runtimeError) {
+      throw new Error(
+        `Lighthouse failed: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`,
+      );
+    }
+    return result.lhr;
+  };
+  // The reference: a page that shows the splash picture and icon and does nothing else, measured in
+  // the same browser, so what the app costs beyond its first screen's pictures shows beside it.
+  const record = JSON.parse(readFileSync(join(root, 'src/config/app.json'), 'utf8'));
+  writeFileSync(
+    join(outDir, 'splash-only.html'),
+    staticSplashPage({ picture: record.splash.picture, icon: record.splash.icon }),
   );
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { categories, audits, runWarnings, runtimeError } = result.lhr;
-  if (runtimeError) throw new Error(`Lighthouse failed: ${runtimeError.code} ${runtimeError.message}`);
+  const reference = await run(new URL('splash-only.html', base).href);
+  const lhr = await run(base);
 
-  const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
-  const figure = (id) => audits[id]?.numericValue ?? Number.NaN;
+  const score = (report, id) => Math.round((report.categories[id]?.score ?? 0) * 100);
+  const figure = (report, id) => report.audits[id]?.numericValue ?? Number.NaN;
   const failing = (id) =>
-    (categories[id]?.auditRefs ?? [])
-      .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+    (lhr.categories[id]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
       .map((ref) => ref.id);
-  console.log(`Lighthouse ${result.lhr.lighthouseVersion}, ${result.lhr.environment.hostUserAgent}`);
+  const row = (label, value) =>
+    console.log(`${label.padEnd(16)}${value(lhr).padStart(9)}  ${value(reference).padStart(12)}`);
+  const ms = (id) => (report) => `${figure(report, id).toFixed(0)} ms`;
+  console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.environment.hostUserAgent}`);
   console.log(
-    `"/" at ${screen.width} x ${screen.height}, simulated slow 4G and 4x CPU slowdown, interstitials off`,
+    `At ${screen.width} x ${screen.height}, simulated slow 4G and 4x CPU slowdown, interstitials off`,
   );
-  console.log(`Performance:    ${score('performance')}`);
-  console.log(`Accessibility:  ${score('accessibility')}`);
-  console.log(`Best practices: ${score('best-practices')}`);
-  console.log(`LCP: ${figure('largest-contentful-paint').toFixed(0)} ms`);
-  console.log(`TBT: ${figure('total-blocking-time').toFixed(0)} ms`);
-  console.log(`CLS: ${figure('cumulative-layout-shift').toFixed(3)}`);
-  const lcpElement = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  console.log(`${''.padEnd(16)}${'app "/"'.padStart(9)}  ${'splash only'.padStart(12)}`);
+  row('Performance', (report) => String(score(report, 'performance')));
+  row('FCP', ms('first-contentful-paint'));
+  row('LCP', ms('largest-contentful-paint'));
+  row('Speed Index', ms('speed-index'));
+  row('TBT', ms('total-blocking-time'));
+  row('CLS', (report) => figure(report, 'cumulative-layout-shift').toFixed(3));
+  console.log(`Accessibility:  ${score(lhr, 'accessibility')}`);
+  console.log(`Best practices: ${score(lhr, 'best-practices')}`);
+  const longest = (lhr.audits['long-tasks']?.details?.items ?? [])
+    .slice(0, 5)
+    .map(
+      (task) =>
+        `${task.duration.toFixed(0)} ms at ${task.startTime.toFixed(0)} ms (${task.url || 'the page'})`,
+    );
+  if (longest.length > 0) console.log(`Longest main-thread tasks of the app: ${longest.join('; ')}`);
+  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   if (lcpElement) console.log(`LCP element: ${lcpElement.snippet}`);
   for (const id of ['accessibility', 'best-practices']) {
     const below = failing(id);
@@ -181,7 +211,7 @@ try {
   console.log(
     `Service requests answered: ${services.answered.pings} pings, ${services.answered.others} others`,
   );
-  for (const warning of runWarnings) console.log(`Warning: ${warning}`);
+  for (const warning of lhr.runWarnings) console.log(`Warning: ${warning}`);
 } finally {
   for (const step of cleanUp.reverse()) await step();
   rmSync(directory, { recursive: true, force: true });

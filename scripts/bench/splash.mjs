@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { answerServices } from '../benchApp.mjs';
+import { answerServices, staticSplashPage } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 // On a shared machine the medians of 15 loads wandered by a quarter from run to run; 25 hold better.
@@ -42,25 +42,6 @@ const mediaTypes = {
   '.json': 'application/json',
   '.woff2': 'font/woff2',
 };
-
-/** The splash picture alone, covering the screen as the app's splash shows it: the reference. */
-function staticPage(picture) {
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <style>
-      html, body { margin: 0; height: 100%; overflow: hidden; }
-      img { position: fixed; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-    </style>
-  </head>
-  <body>
-    <img src="/${picture}" alt="" elementtiming="${pictureMark}" />
-  </body>
-</html>
-`;
-}
 
 function serve(directory) {
   const server = createServer((request, response) => {
@@ -186,7 +167,10 @@ const record = JSON.parse(readFileSync(join(root, 'src/config/app.json'), 'utf8'
 const outDir = mkdtempSync(join(tmpdir(), 'lumivane-bench-'));
 try {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  writeFileSync(join(outDir, 'static.html'), staticPage(record.splash.picture));
+  writeFileSync(
+    join(outDir, 'static.html'),
+    staticSplashPage({ picture: record.splash.picture, mark: pictureMark }),
+  );
   const server = await serve(outDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });

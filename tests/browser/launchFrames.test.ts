@@ -119,6 +119,8 @@ for (const held of [
     services.pingAnswer = { isEnabled: false, splashDelayMin: 30_000, splashDelayMax: 30_000 };
     // The page before the app is black, so a white frame can only be the app's.
     await page.setContent('<body style="margin: 0; background: #000"></body>');
+    // The recording's first frame is whatever was last presented: let the black page reach the screen.
+    await frames(page, 2);
     let release = () => {};
     const released = new Promise<void>((resolve) => {
       release = resolve;

@@ -63,6 +63,21 @@ function expectFetchedOnce(requests: DocumentRequests): void {
   for (const request of requests.sent) expect([200, 304]).toContain(request.status);
 }
 
+/** A finger goes down on the middle of the tile named `name`, and stays there. */
+async function touchDownOn(cdp: CDPSession, page: Page, name: string): Promise<void> {
+  const box = await page.getByRole('button', { name }).boundingBox();
+  const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+}
+
+/** The finger lifts, the page opens with its document, and that document was fetched once. */
+async function liftAndOpen(cdp: CDPSession, page: Page, requests: DocumentRequests): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(contentHeading(page)).toBeVisible();
+  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
+  expectFetchedOnce(requests);
+}
+
 test.use({ serviceWorkers: 'block' });
 
 test("a tile's document starts loading when the finger goes down, and the page's frame does not load it again", async ({
@@ -70,17 +85,11 @@ test("a tile's document starts loading when the finger goes down, and the page's
 }) => {
   const { cdp, requests } = await watchNetwork(page);
   await openDashboard(page);
-  const box = await page.getByRole('button', { name: siriRemote }).boundingBox();
-  const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
-
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await touchDownOn(cdp, page, siriRemote);
   await expect.poll(() => requests.sent.length).toBe(1);
   await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
 
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(contentHeading(page)).toBeVisible();
-  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
-  expectFetchedOnce(requests);
+  await liftAndOpen(cdp, page, requests);
   // Nothing of the load ahead stays behind: the page's own frame is the only one.
   await expect(page.locator('iframe')).toHaveCount(1);
 });
@@ -96,19 +105,13 @@ test('the press itself is handled first: its document is loaded ahead only after
       Object.assign(window, { framesWhenPressed: document.querySelectorAll('iframe').length });
     });
   });
-  const box = await page.getByRole('button', { name: siriRemote }).boundingBox();
-  const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
-
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await touchDownOn(cdp, page, siriRemote);
   await expect.poll(() => requests.sent.length).toBe(1);
   expect(
     await page.evaluate(() => (window as unknown as { framesWhenPressed: number }).framesWhenPressed),
   ).toBe(0);
 
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(contentHeading(page)).toBeVisible();
-  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
-  expectFetchedOnce(requests);
+  await liftAndOpen(cdp, page, requests);
 });
 
 test('where the browser has no idle callbacks, a press still loads its document ahead', async ({ page }) => {
@@ -117,17 +120,11 @@ test('where the browser has no idle callbacks, a press still loads its document 
   });
   const { cdp, requests } = await watchNetwork(page);
   await openDashboard(page);
-  const box = await page.getByRole('button', { name: siriRemote }).boundingBox();
-  const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
-
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await touchDownOn(cdp, page, siriRemote);
   await expect.poll(() => requests.sent.length).toBe(1);
   await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
 
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(contentHeading(page)).toBeVisible();
-  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
-  expectFetchedOnce(requests);
+  await liftAndOpen(cdp, page, requests);
 });
 
 test('a drawer row pressed with Space starts its document before the key comes up', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { AssetPath } from '../webView';
 import { assetFrameUrl } from './frameUrls';
+import { whenIdle } from './idle';
 
 /**
  * How long a document to load ahead may wait for a moment the page has nothing else to do; a page that
@@ -58,11 +59,6 @@ export function documentPreloader(win: Window, assetBase: () => URL): (asset: As
       wanted = undefined;
       if (next !== undefined) load(next);
     };
-    // Browsers without idle callbacks (Safari) load it in a task of its own, still after the press.
-    if (typeof win.requestIdleCallback === 'function') {
-      win.requestIdleCallback(loadWanted, { timeout: idleWaitMs });
-    } else {
-      win.setTimeout(loadWanted, 0);
-    }
+    whenIdle(win, loadWanted, idleWaitMs);
   };
 }

@@ -1,11 +1,10 @@
+import { type IdleHost, whenIdle } from './idle';
+
 /** What waiting for the first screen needs of the page. */
-export interface FirstScreenHost {
+export interface FirstScreenHost extends IdleHost {
   readonly document: Pick<Document, 'readyState'>;
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
   requestAnimationFrame(callback: () => void): number;
-  /** Missing in some engines; a task then stands in for the idle moment. */
-  readonly requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
-  setTimeout(callback: () => void, delayMs: number): number;
 }
 
 export interface FirstScreenWait {
@@ -26,11 +25,7 @@ export function afterFirstScreen(
 ): Promise<void> {
   return new Promise((resolve) => {
     host.setTimeout(resolve, atMostMs);
-    const whenIdle = () => {
-      if (host.requestIdleCallback) host.requestIdleCallback(resolve, { timeout: idleWithinMs });
-      else host.setTimeout(resolve, 0);
-    };
-    const afterLoad = () => host.requestAnimationFrame(whenIdle);
+    const afterLoad = () => host.requestAnimationFrame(() => whenIdle(host, resolve, idleWithinMs));
     if (host.document.readyState === 'complete') afterLoad();
     else host.addEventListener('load', afterLoad, { once: true });
   });

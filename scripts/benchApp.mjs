@@ -26,6 +26,34 @@ export async function answerServices(context) {
 }
 
 /**
+ * Answers the same services over the DevTools protocol, for `page` only: Playwright turns the browser's
+ * cache off for a context with routes, and what a page loads again (a content page's document, its
+ * style sheets and faces) comes from the cache on a phone.
+ */
+export async function answerServicesKeepingCache(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Fetch.enable', {
+    patterns: [
+      { urlPattern: 'https://analytics.lumivane.test/*' },
+      { urlPattern: 'https://crash.lumivane.test/*' },
+    ],
+  });
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const answer = request.url.startsWith('https://analytics.') ? { isEnabled: false } : {};
+    void cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [
+        { name: 'access-control-allow-origin', value: '*' },
+        { name: 'content-type', value: 'application/json' },
+      ],
+      body: Buffer.from(JSON.stringify(answer)).toString('base64'),
+    });
+  });
+  return cdp;
+}
+
+/**
  * The splash picture alone (and the icon, when given, as the splash centres it), covering the screen
  * as the app's splash shows it: a page that does nothing but what the app's first screen must do.
  */

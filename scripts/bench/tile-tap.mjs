@@ -2,9 +2,10 @@
 // - the median time from a tap on a dashboard tile to the first frame with the content page, under 4x
 //   CPU throttling: the frame's presentation as the browser reports it for the tap's click (Event
 //   Timing), side by side with the same taps under reduced motion (no page transition) in the same run;
-//   as measured before, to the end of the first animation frame after the page's title is in; and to
-//   the first animation frame in which the page's document is shown (content documents show once their
-//   text faces are in);
+//   as measured before, to the end of the first animation frame after the page's title is in; to the
+//   first animation frame in which the page is in sight (it waits out of sight for its document, a
+//   moment at most); and to the first animation frame in which the page's document is shown (content
+//   documents show once their text faces are in);
 // - the frames the compositor dropped during a push transition at 1x, side by side with the same two
 //   animations on a plain element of an empty page in the same browser;
 // - the script bytes (gzip) loaded before the dashboard is interactive.
@@ -13,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
-import { answerServices, serveBuild } from '../benchApp.mjs';
+import { answerServicesKeepingCache, serveBuild } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -90,9 +91,15 @@ function armTapTimer(page, title) {
         let framed;
         let presented;
         let documentShown;
+        let inSight;
         const done = () => {
-          if (framed !== undefined && presented !== undefined && documentShown !== undefined) {
-            resolve({ framed, presented, documentShown });
+          if (
+            framed !== undefined &&
+            presented !== undefined &&
+            documentShown !== undefined &&
+            inSight !== undefined
+          ) {
+            resolve({ framed, presented, documentShown, inSight });
           }
         };
         new PerformanceObserver((list, observer) => {
@@ -125,6 +132,17 @@ function armTapTimer(page, title) {
               painted();
             });
             watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+            const lookForPage = () => {
+              const top = document.querySelector('section.route:last-of-type');
+              const since = performance.now() - tap.timeStamp;
+              if ((shown() && !top?.classList.contains('route--held')) || since > 5000) {
+                inSight = since;
+                done();
+                return;
+              }
+              requestAnimationFrame(lookForPage);
+            };
+            requestAnimationFrame(lookForPage);
             const lookForDocument = () => {
               const frame = document.querySelector('section.route:last-of-type iframe');
               const root = frame?.contentDocument?.documentElement;
@@ -153,8 +171,8 @@ export default async function run() {
       ...devices['Pixel 7'],
       viewport: { width: 412, height: 915 },
     });
-    await answerServices(context);
     const page = await context.newPage();
+    const cdp = await answerServicesKeepingCache(page);
 
     const scripts = new Map();
     let interactive = false;
@@ -170,7 +188,6 @@ export default async function run() {
     interactive = true;
     const scriptBytes = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0);
 
-    const cdp = await context.newCDPSession(page);
     const tapTimes = async () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const times = [];
@@ -188,6 +205,7 @@ export default async function run() {
         presented: median(times.map((time) => time.presented)),
         framed: median(times.map((time) => time.framed)),
         documentShown: median(times.map((time) => time.documentShown)),
+        inSight: median(times.map((time) => time.inSight)),
       };
     };
     const animated = await tapTimes();
@@ -220,6 +238,9 @@ export default async function run() {
     );
     console.log(
       `  end of the first animation frame with the page's title: ${animated.framed.toFixed(1)} ms; under reduced motion: ${still.framed.toFixed(1)} ms`,
+    );
+    console.log(
+      `  first animation frame with the page in sight (a pushed page waits, out of sight, for its document a moment at most): ${animated.inSight.toFixed(1)} ms; under reduced motion: ${still.inSight.toFixed(1)} ms`,
     );
     console.log(
       `  first animation frame with the page's document shown: ${animated.documentShown.toFixed(1)} ms; under reduced motion: ${still.documentShown.toFixed(1)} ms`,

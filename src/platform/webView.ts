@@ -58,6 +58,11 @@ export interface WebViewProps {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onNavigationRequest: (url: string) => Promise<NavigationDecision>;
   readonly onLoadError: (controller: WebViewController, error: WebViewLoadError) => void;
+  /**
+   * Called once, when the first document to load well (the error page, where the first one fails) is
+   * on the screen with its text in its own faces; a view that never gets there never calls it.
+   */
+  readonly onShown: () => void;
 }
 
 const packagedAssetPrefix = 'file:///';

@@ -1,16 +1,18 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, RouteSettledContext } from './contexts';
+import { awaitArrival, PageArrivalContext, PageArrivals } from './pageArrival';
 import { useFocusFollowsPage } from './pageFocus';
 import {
   type PageTransition,
   pageMovementEasing,
   pageOpacityEasing,
   pageRiseFraction,
-  pageTransition,
   pageTransitionMs,
   paintedRoutes,
+  type StackView,
+  stackViewAfter,
 } from './pageTransition';
 
 interface Props {
@@ -21,11 +23,6 @@ interface Props {
 interface ContentProps {
   route: RouteEntry;
   renderRoute: (route: RouteEntry) => ComponentChildren;
-}
-
-interface ViewState {
-  readonly stack: readonly RouteEntry[];
-  readonly transition?: PageTransition;
 }
 
 /**
@@ -65,42 +62,69 @@ function animate(section: HTMLElement, transition: PageTransition): Animation[] 
 /**
  * Every route of the stack stays mounted; only the top one is visible and interactive, but during a
  * page transition the page below the moving one stays painted, and a popped or replaced page stays
- * (without input) until the transition ends. Under reduced motion pages change at once.
+ * (without input) until the transition ends. A pushed page whose content takes a moment (it holds its
+ * arrival) is kept out of sight, taking no taps, until that content is in or `pageArrivalWaitMs` has
+ * passed; the transition starts then. Under reduced motion pages change at once.
  */
 export function NavigatorView({ routes, renderRoute }: Props) {
-  const [view, setView] = useState<ViewState>(() => ({ stack: routes.stack }));
+  const [view, setView] = useState<StackView>(() => ({ stack: routes.stack }));
   const sections = useRef(new Map<number, HTMLElement>());
+  const arrivals = useMemo(() => new PageArrivals(), []);
+  const holds = useRef(new Map<number, () => () => void>());
+  const holdOf = (route: RouteEntry) => {
+    let hold = holds.current.get(route.id);
+    if (!hold) {
+      hold = () => arrivals.hold(route.id);
+      holds.current.set(route.id, hold);
+    }
+    return hold;
+  };
 
   useEffect(
     () =>
-      routes.subscribe(() =>
-        setView((current) => {
-          const stack = routes.stack;
-          return { stack, transition: reducedMotion() ? undefined : pageTransition(current.stack, stack) };
-        }),
-      ),
+      routes.subscribe(() => setView((current) => stackViewAfter(current, routes.stack, !reducedMotion()))),
     [routes],
   );
 
-  const { stack, transition } = view;
+  const { stack, transition, moves, waiting } = view;
   useFocusFollowsPage(stack, sections.current);
   useLayoutEffect(() => {
     const section = transition && sections.current.get(transition.moving.id);
     if (!transition || !section) return;
-    const animations = animate(section, transition);
     let current = true;
-    Promise.all(animations.map((animation) => animation.finished)).then(
-      () => {
-        if (current) setView((state) => (state.transition === transition ? { stack: state.stack } : state));
-      },
-      // Cancelled: a newer change of the stack has taken over.
-      () => undefined,
-    );
+    let animations: Animation[] = [];
+    const settle = (change: (state: StackView) => StackView) =>
+      setView((state) => (current && state.transition === transition ? change(state) : state));
+    const end = () => settle((state) => ({ stack: state.stack }));
+    const start = () => {
+      if (!moves) {
+        end();
+        return;
+      }
+      animations = animate(section, transition);
+      Promise.all(animations.map((animation) => animation.finished)).then(
+        end,
+        // Cancelled: a newer change of the stack has taken over.
+        () => undefined,
+      );
+    };
+    const route = transition.moving.id;
+    let stopWaiting = () => {};
+    if (transition.kind === 'push' && arrivals.isHeld(route)) {
+      settle((state) => ({ ...state, waiting: true }));
+      stopWaiting = awaitArrival(arrivals, route, () => {
+        settle((state) => ({ ...state, waiting: false }));
+        start();
+      });
+    } else {
+      start();
+    }
     return () => {
       current = false;
+      stopWaiting();
       for (const animation of animations) animation.cancel();
     };
-  }, [transition]);
+  }, [transition, moves, arrivals]);
 
   const top = stack.at(-1);
   return (
@@ -108,20 +132,28 @@ export function NavigatorView({ routes, renderRoute }: Props) {
       {paintedRoutes(stack, transition).map((route) => {
         const covered = route !== top;
         const painted = !covered || route === transition?.moving || route === transition?.below;
+        const held = waiting && route === transition?.moving;
         return (
           <section
             key={route.id}
             ref={(element) => {
               if (element) sections.current.set(route.id, element);
-              else sections.current.delete(route.id);
+              else {
+                sections.current.delete(route.id);
+                holds.current.delete(route.id);
+              }
             }}
-            class={painted ? 'route' : 'route route--hidden'}
+            class={held ? 'route route--held' : painted ? 'route' : 'route route--hidden'}
             data-route={route.name}
+            // The page on top is the screen's main content; a screen reader jumps to it as such.
+            role={covered ? undefined : 'main'}
             aria-hidden={covered ? 'true' : undefined}
             inert={covered}
           >
             <RouteSettledContext.Provider value={route !== transition?.moving}>
-              <RouteContent route={route} renderRoute={renderRoute} />
+              <PageArrivalContext.Provider value={holdOf(route)}>
+                <RouteContent route={route} renderRoute={renderRoute} />
+              </PageArrivalContext.Provider>
             </RouteSettledContext.Provider>
           </section>
         );

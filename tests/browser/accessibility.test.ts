@@ -5,13 +5,22 @@ import { expect, type Services, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
 import { openDashboard, pageSettled, setDefaultFontSize } from './userActions';
 
-/** The rules broken on the screen, with the elements that break them; only serious and critical ones. */
+/** Rules of lesser impact that still hold everywhere: a screen reader finds the page as one landmark. */
+const landmarkRules = new Set(['region', 'landmark-one-main', 'landmark-no-duplicate-main']);
+
+/**
+ * The rules broken on the screen, with the elements that break them: serious and critical ones, and
+ * the landmark rules.
+ */
 async function seriousViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
   // A page still fading in has text of lower contrast than the screen it becomes; axe checks that screen.
   await pageSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || landmarkRules.has(violation.id),
+    )
     .map((violation) => ({
       rule: violation.id,
       targets: violation.nodes.map((node) => node.target.join(' ')),
@@ -75,7 +84,7 @@ const screens: [string, (page: Page, services: Services) => Promise<void>][] = [
 
 for (const standard of [16, 32]) {
   for (const [name, reach] of screens) {
-    test(`${name} breaks no serious accessibility rule at a default font size of ${standard} px`, async ({
+    test(`${name} breaks no serious accessibility rule nor a landmark rule at a default font size of ${standard} px`, async ({
       page,
       services,
     }) => {
@@ -89,7 +98,7 @@ for (const standard of [16, 32]) {
 test.describe('with the interstitial left open', () => {
   test.use({ closeAdsOnSight: false });
 
-  test('an open interstitial breaks no serious accessibility rule', async ({ page }) => {
+  test('an open interstitial breaks no serious accessibility rule nor a landmark rule', async ({ page }) => {
     await page.goto('/');
     await expect(adDialog(page)).toBeVisible({ timeout: 10_000 });
     expect(await seriousViolations(page)).toEqual([]);

@@ -104,33 +104,46 @@ test('the closing drawer stays under the page its row opens', async ({ page }) =
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
+  // The drawer held as it starts to close, the new page at the end of its transition, which starts
+  // once the page's document is in. Animations already under way before the tap are left alone.
+  const held = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const earlier = new Set(document.getAnimations());
+        const hold = () => {
+          let pageMoved = false;
+          for (const animation of document.getAnimations()) {
+            if (earlier.has(animation)) continue;
+            const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+            if (target?.closest('.drawer-host')) {
+              animation.pause();
+              animation.currentTime = 0;
+            } else if (target?.matches('section.route')) {
+              animation.finish();
+              pageMoved = true;
+            }
+          }
+          if (pageMoved) resolve();
+          else requestAnimationFrame(hold);
+        };
+        hold();
+      }),
+  );
   await drawer.getByRole('button', { name: 'Siri Remote' }).tap();
-  await page.locator('section.route:nth-of-type(2)').waitFor({ state: 'attached' });
-  // The drawer held as it starts to close, the new page at the end of its transition.
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-      if (target?.closest('.drawer-host')) {
-        animation.pause();
-        animation.currentTime = 0;
-      } else {
-        animation.finish();
-      }
-    }
-  });
+  await held;
   const region = { x: 0, y: 120, width: 300, height: 560 };
   await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
   await expect(
     page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
   ).toBeVisible();
-  const held = await page.screenshot({ clip: region });
+  const heldFrame = await page.screenshot({ clip: region });
 
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) animation.finish();
   });
   await expect(page.locator('section.route[aria-hidden="true"]')).toBeHidden();
   const settled = await page.screenshot({ clip: region });
-  expect(settled.equals(held), 'the held frame shows the new page and nothing of the drawer').toBe(true);
+  expect(settled.equals(heldFrame), 'the held frame shows the new page and nothing of the drawer').toBe(true);
 });
 
 test('a tap beside a closing drawer reaches the page', async ({ page }) => {

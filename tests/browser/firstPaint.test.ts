@@ -100,8 +100,9 @@ test("the banner loaded during the splash is drawn nowhere before the dashboard'
   page,
   services,
 }) => {
-  // The ads switch off holds back interstitials only; the banner still comes.
-  services.pingAnswer = { isEnabled: false };
+  // The ads switch off holds back interstitials only; the banner still comes. The longest splash
+  // leaves the wait below well inside it, also on a loaded machine.
+  services.pingAnswer = { isEnabled: false, splashDelayMin: 5000, splashDelayMax: 5000 };
   await page.goto('/');
   await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
   // Long enough for a test banner to load (half a second), shorter than the splash.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pageArrivalWaitMs } from '../../src/screens/pageArrival';
 import { openDashboard } from './userActions';
 
 interface PaintedPage {
@@ -8,10 +9,14 @@ interface PaintedPage {
   /** How far below its place the page is drawn, as a fraction of its height. */
   readonly lowered: number;
   readonly visible: boolean;
+  /** Whether the page's web view, if it has one, shows its document, in the document's own faces. */
+  readonly documentShown: boolean;
 }
 
 interface Frame {
   readonly timeMs: number;
+  /** The time since the last click, from the click's handling to the frame's start. */
+  readonly sinceClickMs?: number;
   readonly pages: readonly PaintedPage[];
 }
 
@@ -22,6 +27,11 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
       new Promise<Frame[]>((resolve) => {
         const frames: Frame[] = [];
         const start = performance.now();
+        let clickedAt: number | undefined;
+        const clicked = () => {
+          clickedAt = performance.now();
+        };
+        document.addEventListener('click', clicked, { capture: true });
         const sample = (now: number) => {
           const pages = [...document.querySelectorAll<HTMLElement>('section.route')].map((section) => {
             const style = getComputedStyle(section);
@@ -30,11 +40,22 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
               opacity: Number(style.opacity),
               lowered: new DOMMatrix(style.transform).m42 / section.offsetHeight,
               visible: style.visibility === 'visible',
+              documentShown:
+                section
+                  .querySelector('iframe')
+                  ?.contentDocument?.documentElement?.classList.contains('text-faces-in') ?? false,
             };
           });
-          frames.push({ timeMs: now - start, pages });
+          frames.push({
+            timeMs: now - start,
+            sinceClickMs: clickedAt === undefined ? undefined : now - clickedAt,
+            pages,
+          });
           if (now - start < durationMs) requestAnimationFrame(sample);
-          else resolve(frames);
+          else {
+            document.removeEventListener('click', clicked, { capture: true });
+            resolve(frames);
+          }
         };
         requestAnimationFrame(sample);
       }),
@@ -45,11 +66,14 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
 const siriRemote = '/custompage_1629997170_f744b6be4e';
 const dashboard = '/dashboard_1629997580_aa685c561c';
 
-/** The frames in which the page of `route` moves: painted, but not yet (or no longer) in its place. */
+/** Whether the page is drawn where it can be seen: not hidden, and not wholly transparent in its place. */
+const inSight = (shown: PaintedPage) => shown.visible && (shown.opacity > 0 || shown.lowered > 0);
+
+/** The frames in which the page of `route` moves: in sight, but not yet (or no longer) in its place. */
 const moving = (frames: Frame[], route: string) =>
   frames.flatMap((frame) =>
     frame.pages
-      .filter((shown) => shown.route === route && shown.visible && (shown.opacity < 1 || shown.lowered > 0))
+      .filter((shown) => shown.route === route && inSight(shown) && (shown.opacity < 1 || shown.lowered > 0))
       .map((shown) => ({
         ...shown,
         timeMs: frame.timeMs,
@@ -76,7 +100,7 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
   page,
 }) => {
   await openDashboard(page);
-  const pushFrames = recordFrames(page, 700);
+  const pushFrames = recordFrames(page, 1500);
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
   const push = moving(await pushFrames, siriRemote);
 
@@ -94,7 +118,7 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
   await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
   await expect(page.locator(`[data-route="${dashboard}"]`)).toBeHidden();
 
-  const popFrames = recordFrames(page, 700);
+  const popFrames = recordFrames(page, 1500);
   await page.getByRole('button', { name: 'Back' }).tap();
   const pop = moving(await popFrames, siriRemote);
   expect(pop.length).toBeGreaterThan(2);
@@ -111,7 +135,7 @@ test('system back pops with the same transition', async ({ page }) => {
   await expect(page.locator('section.route')).toHaveCount(2);
   await expect(page.locator(`[data-route="${dashboard}"]`)).toBeHidden();
 
-  const popFrames = recordFrames(page, 700);
+  const popFrames = recordFrames(page, 1500);
   await page.goBack();
   expect(moving(await popFrames, siriRemote).length).toBeGreaterThan(2);
   await expect(page.locator('section.route')).toHaveCount(1);
@@ -120,10 +144,10 @@ test('system back pops with the same transition', async ({ page }) => {
 test('the start page rises over the splash it replaces', async ({ page, services }) => {
   // A short splash, though long enough to be seen on a loaded machine, and no interstitial in front
   // of the start page.
-  services.pingAnswer = { isEnabled: false, splashDelayMin: 2000, splashDelayMax: 2000 };
+  services.pingAnswer = { isEnabled: false, splashDelayMin: 4000, splashDelayMax: 4000 };
   await page.goto('/');
   await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
-  const frames = await recordFrames(page, 3500);
+  const frames = await recordFrames(page, 6000);
   const rising = moving(frames, dashboard);
   expect(rising.length).toBeGreaterThan(2);
   for (const frame of rising) {
@@ -139,20 +163,30 @@ test('taps on the page going away do nothing while it leaves', async ({ page }) 
   // Held at its start, the new page is still low and transparent: the dashboard's About button
   // is in sight, but the dashboard is on its way out. The transition is held as soon as it starts,
   // in the page, so that it cannot end before the test gets to hold it.
-  await page.evaluate((route) => {
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector(`[data-route="${route}"]`)) return;
-      watch.disconnect();
-      for (const animation of document.getAnimations()) {
-        animation.pause();
-        animation.currentTime = 0;
-      }
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  }, siriRemote);
+  const held = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const hold = () => {
+          const moving = document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.effect instanceof KeyframeEffect &&
+                animation.effect.target instanceof Element &&
+                animation.effect.target.matches('section.route'),
+            );
+          for (const animation of moving) {
+            animation.pause();
+            animation.currentTime = 0;
+          }
+          if (moving.length > 0) resolve();
+          else requestAnimationFrame(hold);
+        };
+        hold();
+      }),
+  );
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  await page.locator(`[data-route="${siriRemote}"]`).waitFor({ state: 'attached' });
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
+  await held;
   await page.touchscreen.tap((about?.x ?? 0) + 20, (about?.y ?? 0) + 20);
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) animation.finish();
@@ -165,20 +199,99 @@ test('taps on the page going away do nothing while it leaves', async ({ page }) 
 test('with reduced motion pages change at once', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDashboard(page);
-  const pushFrames = recordFrames(page, 500);
+  const pushFrames = recordFrames(page, 1500);
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
   const push = await pushFrames;
   expect(moving(push, siriRemote)).toEqual([]);
-  // From the first frame that has the new page, the dashboard is gone from the screen.
-  const withPage = push.filter((frame) => frame.pages.some((shown) => shown.route === siriRemote));
+  // From the first frame that shows the new page, the dashboard is gone from the screen.
+  const withPage = push.filter((frame) =>
+    frame.pages.some((shown) => shown.route === siriRemote && inSight(shown)),
+  );
   expect(withPage.length).toBeGreaterThan(0);
   for (const frame of withPage) {
     expect(frame.pages).toContainEqual(expect.objectContaining({ route: dashboard, visible: false }));
   }
 
-  const popFrames = recordFrames(page, 500);
+  const popFrames = recordFrames(page, 1500);
   await page.getByRole('button', { name: 'Back' }).tap();
   const pop = await popFrames;
   expect(moving(pop, siriRemote)).toEqual([]);
   await expect(page.locator('section.route')).toHaveCount(1);
+});
+
+const siriRemoteDocument = '**/custompage_1629997170_f744b6be4e/index.html';
+
+/** Holds the page's document back until the returned function is called. */
+async function holdDocument(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(siriRemoteDocument, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`a pushed content page comes into sight with its document on it (motion: ${motion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openDashboard(page);
+    const pushFrames = recordFrames(page, 1500);
+    await page.getByRole('button', { name: 'Siri Remote' }).tap();
+    const frames = await pushFrames;
+    const shown = frames.flatMap((frame) =>
+      frame.pages
+        .filter((painted) => painted.route === siriRemote && inSight(painted))
+        .map((painted) => ({ ...painted, sinceClickMs: frame.sinceClickMs ?? 0 })),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    // Without its document the page comes in only once its wait has run out, as on a loaded machine;
+    // a frame starts up to a few milliseconds before the task that ends the wait.
+    for (const painted of shown.filter((page) => !page.documentShown)) {
+      expect(painted.sinceClickMs).toBeGreaterThan(pageArrivalWaitMs - 40);
+    }
+    // Until then the dashboard stays in sight: no frame is empty.
+    for (const frame of frames) {
+      expect(frame.pages.some(inSight)).toBe(true);
+    }
+  });
+}
+
+test('a document that takes long lets its page in after a moment, and shows once it comes', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const release = await holdDocument(page);
+  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  const section = page.locator(`[data-route="${siriRemote}"]`);
+  await expect
+    .poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity)), { timeout: 3000 })
+    .toBe(1);
+  await expect(page.getByRole('heading', { name: 'Siri Remote', level: 1 })).toBeVisible();
+  release();
+  await expect(
+    page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
+  ).toBeVisible();
+});
+
+test('back while a pushed page waits for its document takes it away unseen', async ({ page }) => {
+  await openDashboard(page);
+  await holdDocument(page);
+  // Time stands still for the page's timers, so the page may not come in by itself after its wait.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  const section = page.locator(`[data-route="${siriRemote}"]`);
+  await section.waitFor({ state: 'attached' });
+  expect(await section.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+  await page.goBack();
+  // Gone at once, with no transition that would show it on its way out.
+  expect(await page.evaluate(() => document.querySelectorAll('section.route').length)).toBe(1);
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 });

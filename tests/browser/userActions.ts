@@ -93,6 +93,11 @@ export async function pageSettled(page: Page): Promise<void> {
             animation.effect instanceof KeyframeEffect &&
             animation.effect.target instanceof Element &&
             animation.effect.target.matches('section.route'),
-        ),
+        ) &&
+      // A pushed page waiting for its content is in the view, transparent, before its transition starts.
+      [...document.querySelectorAll('section.route')].every((section) => {
+        const style = getComputedStyle(section);
+        return style.visibility === 'hidden' || style.opacity === '1';
+      }),
   );
 }

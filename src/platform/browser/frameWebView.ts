@@ -6,6 +6,7 @@ export interface FrameCallbacks {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onNavigationRequest: (url: string) => Promise<NavigationDecision>;
   readonly onLoadError: (controller: WebViewController, error: WebViewLoadError) => void;
+  readonly onShown: () => void;
 }
 
 /** What this web view reads of a Navigation API `navigate` event (the DOM typings lack the API). */
@@ -54,8 +55,13 @@ function tappedLink(event: MouseEvent): TappedLink | undefined {
   return undefined;
 }
 
-/** How long a document put back where the user left it waits for its faces at most. */
+/** How long a document waits for its faces at most, to count as shown or to be put back in place. */
 const faceWaitMs = 1000;
+
+/** Settles once the faces `doc` is loading are in, or after `faceWaitMs` should one never arrive. */
+function facesIn(doc: Document): Promise<unknown> {
+  return Promise.race([doc.fonts.ready, new Promise((resolve) => window.setTimeout(resolve, faceWaitMs))]);
+}
 
 /** Where an audio or video element was: its time, and whether it was playing. */
 interface MediaPlace {
@@ -111,6 +117,8 @@ export class FrameWebView implements WebViewController {
   private pendingPlace: Place | undefined;
   private loadWaiters: (() => void)[] = [];
   private created = false;
+  /** Whether a document (or the error page in its place) has been shown, or the view has gone. */
+  private shownOrGone = false;
   /** The document whose navigations are watched; each load brings a new one. */
   private guarded: Document | undefined;
   /** The animation frame that looks for the document being loaded, while a load is in flight. */
@@ -130,6 +138,7 @@ export class FrameWebView implements WebViewController {
   }
 
   detach(): void {
+    this.shownOrGone = true;
     this.frame.removeEventListener('load', this.onLoad);
     this.stopWatching();
     this.releaseText();
@@ -284,7 +293,7 @@ export class FrameWebView implements WebViewController {
       else element.pause();
     }
     // A face that never arrives does not hold the document at its top for longer than a moment.
-    await Promise.race([doc.fonts.ready, new Promise((resolve) => window.setTimeout(resolve, faceWaitMs))]);
+    await facesIn(doc);
     if (this.frame.contentDocument === doc) {
       doc.defaultView?.scrollTo({ left: place.left, top: place.top, behavior: 'instant' });
     }
@@ -316,6 +325,7 @@ export class FrameWebView implements WebViewController {
     } else {
       this.entries.push({ url: shown });
     }
+    if (!failure && doc) this.reportShown(doc);
     if (failure) {
       this.entries.pop();
       // A document given as text that does not show leaves nothing else to show in its place.
@@ -326,6 +336,15 @@ export class FrameWebView implements WebViewController {
     }
     this.settleLoadWaiters();
   };
+
+  /** Tells, once, that the first document to load well is on the screen in its own faces. */
+  private reportShown(doc: Document): void {
+    if (this.shownOrGone) return;
+    this.shownOrGone = true;
+    void facesIn(doc).then(() => {
+      if (this.frame.contentDocument === doc) this.callbacks.onShown();
+    });
+  }
 
   private failureOf(doc: Document): WebViewLoadError | undefined {
     const url = reportedUrlOf(frameUrl(doc.URL), this.assetBase);

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry } from '../../../src/navigation/navigator';
-import { pageTransition, paintedRoutes } from '../../../src/screens/pageTransition';
+import {
+  pageTransition,
+  paintedRoutes,
+  type StackView,
+  stackViewAfter,
+} from '../../../src/screens/pageTransition';
 
 const splash: RouteEntry = { id: 1, name: '/' };
 const dashboard: RouteEntry = { id: 2, name: '/dashboard' };
@@ -66,5 +71,70 @@ describe('paintedRoutes', () => {
 
   it('paints the stack as it is without a transition', () => {
     expect(paintedRoutes([dashboard, page], undefined)).toEqual([dashboard, page]);
+  });
+});
+
+describe('stackViewAfter', () => {
+  const pushed = pageTransition([dashboard], [dashboard, page]);
+  const waitingPush: StackView = { stack: [dashboard, page], transition: pushed, moves: true, waiting: true };
+  const movingPush: StackView = { ...waitingPush, waiting: false };
+
+  it.each([
+    {
+      change: 'a push with motion',
+      current: { stack: [dashboard] },
+      stack: [dashboard, page],
+      moves: true,
+      moving: page,
+    },
+    {
+      change: 'a push without motion',
+      current: { stack: [dashboard] },
+      stack: [dashboard, page],
+      moves: false,
+      moving: page,
+    },
+    {
+      change: 'a pop with motion',
+      current: { stack: [dashboard, page] },
+      stack: [dashboard],
+      moves: true,
+      moving: page,
+    },
+    {
+      change: 'a pop without motion',
+      current: { stack: [dashboard, page] },
+      stack: [dashboard],
+      moves: false,
+      moving: undefined,
+    },
+    {
+      change: 'a pop of a page still waiting to be shown',
+      current: waitingPush,
+      stack: [dashboard],
+      moves: true,
+      moving: undefined,
+    },
+    {
+      change: 'a pop of a page already moving in',
+      current: movingPush,
+      stack: [dashboard],
+      moves: true,
+      moving: page,
+    },
+    {
+      change: 'a push over a page still waiting',
+      current: waitingPush,
+      stack: [dashboard, page, about],
+      moves: true,
+      moving: about,
+    },
+  ])('$change', ({ current, stack, moves, moving }) => {
+    const view = stackViewAfter(current, stack, moves);
+    expect(view.stack).toBe(stack);
+    expect(view.transition?.moving).toBe(moving);
+    // A new change never starts out waiting: the view finds out whether the new page holds it.
+    expect(view.waiting).toBeUndefined();
+    if (view.transition) expect(view.moves).toBe(moves);
   });
 });

@@ -14,6 +14,9 @@ mkdir -p "$out"/custompage_1629997003_2f0ccba7c1 "$out"/custompage_1629997085_7c
   "$out"/custompage_1629997332_484696fe4c
 
 font=$(fc-match -f '%{file}' 'DejaVu Sans:bold')
+# The app's name is set in the face the app sets its titles in, so the splash and the start page's
+# title read as one word mark.
+title_font=node_modules/@fontsource/lato/files/lato-latin-700-normal.woff
 
 # A picture at several sizes: its drawing (ImageMagick's drawing commands) is given in the pixels of
 # its first size, on a background of that size, and drawn again scaled for each further size.
@@ -150,7 +153,7 @@ draw_sizes PNG8: public/assets/error_sign.png 200x120 xc:'#f1f7f5' \
 "$im" -size 1512x2688 gradient:'#206150-#15473a' \
   -fill none -stroke '#ffffff1c' -strokewidth 6 \
   -draw 'circle 756,1344 756,1144 circle 756,1344 756,1004 circle 756,1344 756,864' \
-  -stroke none -fill '#f1f7f5' -font "$font" -pointsize 150 -gravity north -annotate +0+560 'Lumivane' \
+  -stroke none -fill '#f1f7f5' -font "$title_font" -pointsize 150 -gravity north -annotate +0+560 'Lumivane' \
   -fill '#b5daea' -draw 'roundrectangle 606,780 906,796 8,8' \
   -strip "PNG24:$out/splash_1631178089061.png"
 

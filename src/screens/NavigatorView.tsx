@@ -70,6 +70,8 @@ export function NavigatorView({ routes, renderRoute }: Props) {
   const [view, setView] = useState<StackView>(() => ({ stack: routes.stack }));
   const sections = useRef(new Map<number, HTMLElement>());
   const arrivals = useMemo(() => new PageArrivals(), []);
+  // One hold function per route for as long as the route is in the view: a new one would tell the
+  // page's views that their context changed, and build them again.
   const holds = useRef(new Map<number, () => () => void>());
   const holdOf = (route: RouteEntry) => {
     let hold = holds.current.get(route.id);
@@ -126,10 +128,18 @@ export function NavigatorView({ routes, renderRoute }: Props) {
     };
   }, [transition, moves, arrivals]);
 
+  const inView = paintedRoutes(stack, transition);
+  useLayoutEffect(() => {
+    const shown = new Set(inView.map((route) => route.id));
+    for (const id of holds.current.keys()) {
+      if (!shown.has(id)) holds.current.delete(id);
+    }
+  });
+
   const top = stack.at(-1);
   return (
     <NavigatorContext.Provider value={routes}>
-      {paintedRoutes(stack, transition).map((route) => {
+      {inView.map((route) => {
         const covered = route !== top;
         const painted = !covered || route === transition?.moving || route === transition?.below;
         const held = waiting && route === transition?.moving;
@@ -138,10 +148,7 @@ export function NavigatorView({ routes, renderRoute }: Props) {
             key={route.id}
             ref={(element) => {
               if (element) sections.current.set(route.id, element);
-              else {
-                sections.current.delete(route.id);
-                holds.current.delete(route.id);
-              }
+              else sections.current.delete(route.id);
             }}
             class={held ? 'route route--held' : painted ? 'route' : 'route route--hidden'}
             data-route={route.name}

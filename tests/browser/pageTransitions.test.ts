@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { pageArrivalWaitMs } from '../../src/screens/pageArrival';
+import { expect, test } from './fixtures';
 import { openDashboard } from './userActions';
 
 interface PaintedPage {

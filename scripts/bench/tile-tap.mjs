@@ -132,29 +132,36 @@ function armTapTimer(page, title) {
               painted();
             });
             watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-            const lookForPage = () => {
-              const top = document.querySelector('section.route:last-of-type');
-              const since = performance.now() - tap.timeStamp;
-              if ((shown() && !top?.classList.contains('route--held')) || since > 5000) {
+            /** Records, at the first animation frame where `seen()` holds, the time since the press. */
+            const firstFrameWhere = (seen, record) => {
+              const look = () => {
+                const since = performance.now() - tap.timeStamp;
+                if (seen() || since > 5000) {
+                  record(since);
+                  done();
+                  return;
+                }
+                requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            };
+            firstFrameWhere(
+              () =>
+                shown() &&
+                !document.querySelector('section.route:last-of-type')?.classList.contains('route--held'),
+              (since) => {
                 inSight = since;
-                done();
-                return;
-              }
-              requestAnimationFrame(lookForPage);
-            };
-            requestAnimationFrame(lookForPage);
-            const lookForDocument = () => {
-              const frame = document.querySelector('section.route:last-of-type iframe');
-              const root = frame?.contentDocument?.documentElement;
-              const since = performance.now() - tap.timeStamp;
-              if (root?.classList.contains('text-faces-in') || since > 5000) {
+              },
+            );
+            firstFrameWhere(
+              () =>
+                document
+                  .querySelector('section.route:last-of-type iframe')
+                  ?.contentDocument?.documentElement?.classList.contains('text-faces-in') ?? false,
+              (since) => {
                 documentShown = since;
-                done();
-                return;
-              }
-              requestAnimationFrame(lookForDocument);
-            };
-            requestAnimationFrame(lookForDocument);
+              },
+            );
           },
           { once: true, capture: true },
         );

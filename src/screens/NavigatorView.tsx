@@ -70,14 +70,14 @@ export function NavigatorView({ routes, renderRoute }: Props) {
   const [view, setView] = useState<StackView>(() => ({ stack: routes.stack }));
   const sections = useRef(new Map<number, HTMLElement>());
   const arrivals = useMemo(() => new PageArrivals(), []);
-  // One hold function per route for as long as the route is in the view: a new one would tell the
-  // page's views that their context changed, and build them again.
-  const holds = useRef(new Map<number, () => () => void>());
+  // One hold function per route for as long as the route lives: a new one would tell the page's
+  // views that their context changed, and build them again.
+  const holds = useMemo(() => new WeakMap<RouteEntry, () => () => void>(), []);
   const holdOf = (route: RouteEntry) => {
-    let hold = holds.current.get(route.id);
+    let hold = holds.get(route);
     if (!hold) {
       hold = () => arrivals.hold(route.id);
-      holds.current.set(route.id, hold);
+      holds.set(route, hold);
     }
     return hold;
   };
@@ -128,18 +128,10 @@ export function NavigatorView({ routes, renderRoute }: Props) {
     };
   }, [transition, moves, arrivals]);
 
-  const inView = paintedRoutes(stack, transition);
-  useLayoutEffect(() => {
-    const shown = new Set(inView.map((route) => route.id));
-    for (const id of holds.current.keys()) {
-      if (!shown.has(id)) holds.current.delete(id);
-    }
-  });
-
   const top = stack.at(-1);
   return (
     <NavigatorContext.Provider value={routes}>
-      {inView.map((route) => {
+      {paintedRoutes(stack, transition).map((route) => {
         const covered = route !== top;
         const painted = !covered || route === transition?.moving || route === transition?.below;
         const held = waiting && route === transition?.moving;

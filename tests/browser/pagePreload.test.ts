@@ -80,19 +80,30 @@ async function liftAndOpen(cdp: CDPSession, page: Page, requests: DocumentReques
 
 test.use({ serviceWorkers: 'block' });
 
-test("a tile's document starts loading when the finger goes down, and the page's frame does not load it again", async ({
-  page,
-}) => {
-  const { cdp, requests } = await watchNetwork(page);
-  await openDashboard(page);
-  await touchDownOn(cdp, page, siriRemote);
-  await expect.poll(() => requests.sent.length).toBe(1);
-  await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
+for (const { engine, idleCallbacks } of [
+  { engine: 'with idle callbacks', idleCallbacks: true },
+  // Where there are none, a task of its own stands in for the idle moment.
+  { engine: 'without idle callbacks', idleCallbacks: false },
+]) {
+  test(`${engine}, a tile's document starts loading when the finger goes down, and the page's frame does not load it again`, async ({
+    page,
+  }) => {
+    if (!idleCallbacks) {
+      await page.addInitScript(() => {
+        Reflect.deleteProperty(window, 'requestIdleCallback');
+      });
+    }
+    const { cdp, requests } = await watchNetwork(page);
+    await openDashboard(page);
+    await touchDownOn(cdp, page, siriRemote);
+    await expect.poll(() => requests.sent.length).toBe(1);
+    await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
 
-  await liftAndOpen(cdp, page, requests);
-  // Nothing of the load ahead stays behind: the page's own frame is the only one.
-  await expect(page.locator('iframe')).toHaveCount(1);
-});
+    await liftAndOpen(cdp, page, requests);
+    // Nothing of the load ahead stays behind: the page's own frame is the only one.
+    await expect(page.locator('iframe')).toHaveCount(1);
+  });
+}
 
 test('the press itself is handled first: its document is loaded ahead only after that, with the finger still down', async ({
   page,
@@ -110,19 +121,6 @@ test('the press itself is handled first: its document is loaded ahead only after
   expect(
     await page.evaluate(() => (window as unknown as { framesWhenPressed: number }).framesWhenPressed),
   ).toBe(0);
-
-  await liftAndOpen(cdp, page, requests);
-});
-
-test('where the browser has no idle callbacks, a press still loads its document ahead', async ({ page }) => {
-  await page.addInitScript(() => {
-    Reflect.deleteProperty(window, 'requestIdleCallback');
-  });
-  const { cdp, requests } = await watchNetwork(page);
-  await openDashboard(page);
-  await touchDownOn(cdp, page, siriRemote);
-  await expect.poll(() => requests.sent.length).toBe(1);
-  await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
 
   await liftAndOpen(cdp, page, requests);
 });

@@ -40,15 +40,18 @@ export async function answerServicesKeepingCache(page) {
   });
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     const answer = request.url.startsWith('https://analytics.') ? { isEnabled: false } : {};
-    void cdp.send('Fetch.fulfillRequest', {
-      requestId,
-      responseCode: 200,
-      responseHeaders: [
-        { name: 'access-control-allow-origin', value: '*' },
-        { name: 'content-type', value: 'application/json' },
-      ],
-      body: Buffer.from(JSON.stringify(answer)).toString('base64'),
-    });
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'access-control-allow-origin', value: '*' },
+          { name: 'content-type', value: 'application/json' },
+        ],
+        body: Buffer.from(JSON.stringify(answer)).toString('base64'),
+      })
+      // A request still waiting when its page is closed needs no answer.
+      .catch(() => undefined);
   });
   return cdp;
 }

@@ -11,6 +11,23 @@ function focusTaken(element: HTMLElement): boolean {
 }
 
 /**
+ * Runs `callback` in a task of its own once the next frame is drawn; answers the way to call it off.
+ * Focus needs the page's style and layout: given in the task that built the page, it makes the
+ * browser work them out there and then, which adds them to that task (a long one already, a tap's
+ * or the splash's end) instead of leaving them to the frame, which does them anyway.
+ */
+function afterNextFrame(win: Window, callback: () => void): () => void {
+  let task: number | undefined;
+  const frame = win.requestAnimationFrame(() => {
+    task = win.setTimeout(callback, 0);
+  });
+  return () => {
+    win.cancelAnimationFrame(frame);
+    if (task !== undefined) win.clearTimeout(task);
+  };
+}
+
+/**
  * Keyboard focus, and with it a screen reader's place, follows the page on top. A page that opens
  * puts focus on its heading (its title is read out); when the page above it closes, a page gets
  * back the last of its controls that can still take focus: the tile or the row that opened the
@@ -25,6 +42,10 @@ export function useFocusFollowsPage(
 ): void {
   const history = useRef(new Map<number, HTMLElement[]>());
   const shown = useRef(stack);
+  /** Calls off the focus of the page that came on top before this one, if it is still to come. */
+  const pending = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => () => pending.current?.(), []);
 
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
@@ -50,15 +71,22 @@ export function useFocusFollowsPage(
     for (const id of history.current.keys()) {
       if (!onStack.has(id)) history.current.delete(id);
     }
+    pending.current?.();
+    pending.current = undefined;
     const section = sections.get(top.id);
-    if (!section) return;
-    if (before.some((route) => route.id === top.id)) {
-      const earlier = history.current.get(top.id) ?? [];
-      for (const element of [...earlier].reverse()) {
-        if (section.contains(element) && focusTaken(element)) return;
+    const win = section?.ownerDocument.defaultView;
+    if (!section || !win) return;
+    const comingBack = before.some((route) => route.id === top.id);
+    pending.current = afterNextFrame(win, () => {
+      pending.current = undefined;
+      if (comingBack) {
+        const earlier = history.current.get(top.id) ?? [];
+        for (const element of [...earlier].reverse()) {
+          if (section.contains(element) && focusTaken(element)) return;
+        }
       }
-    }
-    const heading = section.querySelector<HTMLElement>('h1[tabindex="-1"]');
-    if (heading) focusTaken(heading);
+      const heading = section.querySelector<HTMLElement>('h1[tabindex="-1"]');
+      if (heading) focusTaken(heading);
+    });
   }, [stack, sections]);
 }

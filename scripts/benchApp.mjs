@@ -26,11 +26,12 @@ export async function answerServices(context) {
 }
 
 /**
- * Answers the same services over the DevTools protocol, for `page` only: Playwright turns the browser's
- * cache off for a context with routes, and what a page loads again (a content page's document, its
- * style sheets and faces) comes from the cache on a phone.
+ * Answers the same services over the DevTools protocol, for `page` and the two services' hosts only;
+ * answers the session, for the bench's own calls. A Playwright route would turn the browser's cache off
+ * (what a page loads again, a content page's document, its style sheets and faces, comes from the
+ * cache on a phone) and hold every request of the page for a round trip through the bench.
  */
-export async function answerServicesKeepingCache(page) {
+export async function answerServicesOverDevTools(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Fetch.enable', {
     patterns: [

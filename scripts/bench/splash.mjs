@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { answerServicesKeepingCache, staticSplashPage } from '../benchApp.mjs';
+import { answerServicesOverDevTools, staticSplashPage } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 // On a shared machine the medians of 15 loads wandered by a quarter from run to run; 25 hold better.
@@ -74,12 +74,9 @@ const median = (values) => {
 async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  // With the ads switch off, so that no interstitial stands between the splash and the dashboard.
-  // Over the DevTools protocol, for the two services' hosts only: a Playwright route would hold
-  // every request of the page for a round trip through the bench, and the app makes more of them
-  // than the static page.
-  await answerServicesKeepingCache(page);
-  const session = await context.newCDPSession(page);
+  // With the ads switch off, so that no interstitial stands between the splash and the dashboard; not
+  // by a route, which would hold each of the app's many requests longer than the static page's one.
+  const session = await answerServicesOverDevTools(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const scripts = [];
   const missing = [];

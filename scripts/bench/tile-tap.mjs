@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
-import { answerServicesKeepingCache, serveBuild } from '../benchApp.mjs';
+import { answerServicesOverDevTools, serveBuild } from '../benchApp.mjs';
 import { findChromium } from '../chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -179,7 +179,7 @@ export default async function run() {
       viewport: { width: 412, height: 915 },
     });
     const page = await context.newPage();
-    const cdp = await answerServicesKeepingCache(page);
+    const cdp = await answerServicesOverDevTools(page);
 
     const scripts = new Map();
     let interactive = false;

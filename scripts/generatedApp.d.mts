@@ -1,5 +1,3 @@
-import type { AppRecord } from '../src/config/appRecord';
-
 export const generatedAppModePattern: RegExp;
 export function generatedAppMode(count: number): string;
 export function generatedPageCount(mode: string): number | undefined;
@@ -9,5 +7,6 @@ export interface GeneratedAppPaths {
   readonly outDir: string;
 }
 export function generatedAppPaths(root: string, count: number): GeneratedAppPaths;
-export function generatedRecord(record: AppRecord, count: number): AppRecord;
+/** Takes and answers records as JSON data, before the record check. */
+export function generatedRecord(record: unknown, count: number): unknown;
 export function writeGeneratedApp(root: string, count: number): GeneratedAppPaths;

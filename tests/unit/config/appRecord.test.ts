@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { loadAppRecord } from '../../../appRecord.config';
+import { loadAppRecord } from '../../../build/appRecordFile.ts';
 import thisApp from '../../../src/config/app.json';
 import { checkAppRecord } from '../../../src/config/appRecord';
 import { packagedFonts } from '../../../src/platform/fonts';

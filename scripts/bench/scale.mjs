@@ -1,5 +1,5 @@
 // Prints, side by side, figures of the runtime built with generated records of 5 and 1,000 content
-// pages (each page a tile, a drawer row and keywords; see scripts/generatedApp.mjs), from cold launches
+// pages (each page a tile, a drawer row and keywords; see scripts/test-support/generatedApp.mjs), from cold launches
 // taken in turn in headless Chromium at 412 x 915 under 4x CPU throttling, as medians:
 // - splash end → the dashboard's first frame: the animation frame in which the dashboard's header is
 //   put in, from the start of its work to the end of its rendering (Long Animation Frames), or, for a
@@ -19,9 +19,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { answerServicesOverDevTools } from '../benchApp.mjs';
-import { findChromium } from '../chromium.mjs';
-import { generatedAppMode, generatedAppPaths } from '../generatedApp.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { generatedAppMode, generatedAppPaths } from '../test-support/generatedApp.mjs';
+import { answerServicesOverDevTools } from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const counts = [5, 1000];

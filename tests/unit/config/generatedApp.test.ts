@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { generatedRecord } from '../../../scripts/generatedApp.mjs';
+import { generatedRecord } from '../../../scripts/test-support/generatedApp.mjs';
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import { checkAppRecord } from '../../../src/config/appRecord';
 import { firstEntryFor } from '../../../src/config/records';

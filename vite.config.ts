@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => {
       firstPaintFromRecord(record),
       stylesAfterFirstPaint(),
       contentSecurityPolicy([revealScript], (publicDir) => [errorPageCopyOf(publicDir)]),
-      offlineApp(record),
+      offlineApp(record, publicDir),
     ],
     // The app has one page; a missing file must answer 404 rather than the app itself.
     appType: 'mpa' as const,

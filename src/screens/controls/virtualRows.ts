@@ -18,6 +18,8 @@ export interface VirtualRowsOptions {
   /** A row's height before it is measured. */
   readonly estimatedHeight: (index: number) => number;
   readonly keyOf: (index: number) => string;
+  /** The list's own padding above its first row and below its last, in pixels. */
+  readonly padding?: number;
 }
 
 export interface VirtualRows {
@@ -46,6 +48,7 @@ export function useVirtualRows({
   list,
   estimatedHeight,
   keyOf,
+  padding = 0,
 }: VirtualRowsOptions): VirtualRows {
   const [, setChanges] = useState(0);
   const focused = useRef<number | undefined>(undefined);
@@ -56,6 +59,8 @@ export function useVirtualRows({
     estimateSize: estimatedHeight,
     getItemKey: keyOf,
     scrollMargin: listTop,
+    paddingStart: padding,
+    paddingEnd: padding,
     overscan: overscanRows,
     // Until the first measure, the screen is the viewport.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -92,11 +97,12 @@ export function useVirtualRows({
   const rows = virtualizer.getVirtualItems();
   const first = rows[0];
   const last = rows.at(-1);
-  const total = virtualizer.getTotalSize();
+  // The rows' places count from the scroll view's top, the list's total from its own, padding included.
+  const rowsEnd = virtualizer.getTotalSize() - padding;
   return {
     rows,
-    before: first ? first.start - listTop : 0,
-    after: last ? Math.max(0, total - (last.end - listTop)) : 0,
+    before: first ? first.start - listTop - padding : 0,
+    after: last ? Math.max(0, rowsEnd - (last.end - listTop)) : 0,
     measure: (element) => virtualizer.measureElement(element),
     onFocusIn: (event) => {
       const row = (event.target as Element).closest('[data-index]')?.getAttribute('data-index');

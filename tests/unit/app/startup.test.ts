@@ -4,7 +4,7 @@ import {
   analyticsEnabledKey,
 } from '../../../src/analytics/analyticsEnabledListener';
 import { type StartedServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
-import type { AppConfig } from '../../../src/config/records';
+import type { AppConfig } from '../../../src/config/builtConfig';
 import { type FakePorts, fakePorts } from '../support/fakePorts';
 import { appRecord, testSettings } from '../support/testConfig';
 

@@ -61,7 +61,7 @@ describe('the lint boundary of the core', () => {
     ['a view', "export { useServices } from '../screens/contexts';", 'lint/style/noRestrictedImports'],
     [
       'an adapter',
-      "export { browserTimers } from '../platform/browser/timers';",
+      "export { webTimers } from '../platform/browser/timers';",
       'lint/style/noRestrictedImports',
     ],
   ])('fails the pacing rule once it uses %s', async (_what, line, rule) => {

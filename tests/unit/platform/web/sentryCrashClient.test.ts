@@ -1,14 +1,14 @@
 import type { ErrorEvent } from '@sentry/browser';
 import * as Sentry from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
+import type { CrashReportClient } from '../../../../src/platform/crashClient';
+import type { EscapeRoute } from '../../../../src/platform/uncaughtErrors';
 import {
   heldErrorLimit,
   heldStepLimit,
   type SentryStart,
   sentryCrashClient,
-} from '../../../../src/platform/browser/sentryCrashClient';
-import type { CrashReportClient } from '../../../../src/platform/crashClient';
-import type { EscapeRoute } from '../../../../src/platform/uncaughtErrors';
+} from '../../../../src/platform/web/sentryCrashClient';
 import { FakeTime, settle } from '../../support/time';
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@crash.example.test/1';

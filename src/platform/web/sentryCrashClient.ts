@@ -22,13 +22,6 @@ export type SentryStartOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'integ
  */
 export type SentryStart = (options: SentryStartOptions, started: (sdk: SentrySdk) => void) => Promise<void>;
 
-/** The browser SDK, fetched as a script of its own, starts as soon as it has arrived. */
-export const browserSentryStart: SentryStart = async (options, started) => {
-  const sdk = await import('./sentrySdk');
-  sdk.init(options);
-  started(sdk);
-};
-
 /** Starts the SDK once `when` says so, rather than at once. */
 export function sentryStartWhen(when: () => Promise<void>, start: SentryStart): SentryStart {
   return async (options, started) => {

@@ -123,6 +123,16 @@ describe('AnalyticsEnabledListener', () => {
     expect(listener.enabled).toBe(expected);
   });
 
+  it('keeps its first true when the stored switch cannot be read, and lets the failure escape', async () => {
+    const blocked = new Error('The operation is insecure.');
+    const listener = new AnalyticsEnabledListener({
+      getBool: () => Promise.reject(blocked),
+    });
+
+    await expect(listener.load()).rejects.toBe(blocked);
+    expect(listener.enabled).toBe(true);
+  });
+
   it('never holds a page change', () => {
     const listener = new AnalyticsEnabledListener(fakePorts().preferences);
     expect(listener.beforePageChange({ route: '/x' } as AppConfig['pages'][number]['page'], () => {})).toBe(

@@ -174,6 +174,7 @@ describe('sentryCapacitorCrashClient', () => {
       { type: 'auto.browser.global_handlers.onerror', handled: false },
       { type: 'auto.browser.global_handlers.onerror', handled: false },
     ]);
-    expect(events.map((event) => event.user?.id)).toEqual(['7903', '7903', '7903']);
+    // The scope is set once the app runner is over: what escaped within it goes without the user.
+    expect(events.map((event) => event.user?.id)).toEqual([undefined, '7903', '7903']);
   });
 });

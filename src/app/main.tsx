@@ -37,9 +37,9 @@ async function isInstalledApp(): Promise<boolean> {
 
 /**
  * The ports of the installed app: the web platform's, as in a browser tab, and the device's own adapters
- * for the rest. Its system launch screen stays up until the app's first screen is on
- * the page, then goes at once: the splash under it shows the same picture, so the hand-over cannot be
- * seen. A browser tab has no launch screen of the app's, so the browser build fetches none of this.
+ * for the rest. Its system launch screen stays up until the app's first screen is on the page, then goes
+ * at once: the splash under it shows the same picture, so the hand-over cannot be seen. A browser tab has
+ * no launch screen of the app's, so the browser build fetches none of this.
  */
 async function installedAppPorts(shellRendered: Promise<void>): Promise<Ports<HTMLElement>> {
   const [platform, { firstScreenShown }] = await Promise.all([

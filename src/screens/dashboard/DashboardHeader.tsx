@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'preact/hooks';
-import type { DashboardPageConfig } from '../../config/records';
+import type { DashboardPageConfig } from '../../config/builtConfig';
 import { searchActions } from '../../search/searchAction';
 import { useAppConfig } from '../contexts';
 import { ScrollerContext } from '../controls/useViewWindow';

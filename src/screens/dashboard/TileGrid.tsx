@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'preact/hooks';
-import type { DashboardTile } from '../../config/records';
+import type { DashboardTile } from '../../config/builtConfig';
 import { useViewWindow } from '../controls/useViewWindow';
 import { itemsInWindow } from '../controls/viewWindow';
 import type { GridLayout } from './gridPlacement';

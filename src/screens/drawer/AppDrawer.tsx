@@ -1,8 +1,8 @@
 import type { RefObject } from 'preact';
 import { useRef } from 'preact/hooks';
+import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/builtConfig';
 import { glyphs } from '../../config/glyphs';
 import { aboutRoute } from '../../config/paths';
-import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
 import { useNavigator } from '../contexts';
 import { keepTabInside } from '../controls/focusTrap';
 import { RippleButton } from '../controls/ripple';

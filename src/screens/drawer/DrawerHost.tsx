@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useRef, useState } from 'preact/hooks';
-import type { DrawerConfig } from '../../config/records';
+import type { DrawerConfig } from '../../config/builtConfig';
 import { AppDrawer } from './AppDrawer';
 import { useBuiltWhenNeeded } from './builtWhenNeeded';
 import { useDrawerGesture } from './drawerGesture';

@@ -3,9 +3,9 @@ import { useRef, useState } from 'preact/hooks';
 import {
   type DragSample,
   draggedPosition,
-  dragSlop,
+  drawerDragSlop,
+  drawerReleaseVelocity,
   edgeDragWidth,
-  releaseVelocity,
   settlesOpen,
 } from './drawerDrag';
 
@@ -67,7 +67,7 @@ export function useDrawerGesture({
       startX: event.clientX,
       startY: event.clientY,
       startPosition: open ? 1 : 0,
-      slop: dragSlop(event.pointerType),
+      slop: drawerDragSlop(event.pointerType),
       dragging: false,
       samples: [{ x: event.clientX, timeMs: event.timeStamp }],
     };
@@ -105,7 +105,7 @@ export function useDrawerGesture({
     setDragPosition(undefined);
     setOpen(
       event.type === 'pointerup'
-        ? settlesOpen(position, releaseVelocity(samples))
+        ? settlesOpen(position, drawerReleaseVelocity(samples))
         : current.startPosition === 1,
     );
   };

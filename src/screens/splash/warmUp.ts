@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import type { DashboardPageConfig, IconGlyph, PageConfig, PageEntry } from '../../config/records';
+import type { DashboardPageConfig, IconGlyph, PageConfig, PageEntry } from '../../config/builtConfig';
 import { useServices } from '../contexts';
 import { itemsInWindow } from '../controls/viewWindow';
 import { placeTiles } from '../dashboard/gridPlacement';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { generatedRecord } from '../../../scripts/test-support/generatedApp.mjs';
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import { checkAppRecord } from '../../../src/config/appRecord';
-import { firstEntryFor } from '../../../src/config/records';
+import { firstEntryFor } from '../../../src/config/builtConfig';
 import { dashboardTiles } from '../../../src/screens/dashboard/tileViews';
 import { searchPages } from '../../../src/search/searchPages';
 import { packagedFaces, testSettings } from '../support/testConfig';

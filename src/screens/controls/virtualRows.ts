@@ -103,7 +103,8 @@ export function useVirtualRows({
     rows,
     before: first ? first.start - listTop - padding : 0,
     after: last ? Math.max(0, rowsEnd - (last.end - listTop)) : 0,
-    measure: (element) => virtualizer.measureElement(element),
+    // The library's own function, the same on every render, so that a row's element is measured once.
+    measure: virtualizer.measureElement,
     onFocusIn: (event) => {
       const row = (event.target as Element).closest('[data-index]')?.getAttribute('data-index');
       focused.current = row == null ? undefined : Number(row);

@@ -51,7 +51,10 @@ export function browserPorts(): Ports<HTMLElement> {
     preferences: browserPreferences(),
     device: browserDeviceInfo,
     lifecycle: browserLifecycle(),
-    httpClients: browserHttpClientFactory,
+    httpClients: browserHttpClientFactory({
+      fetch: (input, init) => fetch(input, init),
+      timers: browserTimers,
+    }),
     channels: browserMethodChannels,
     crash: crashClientAfterFirstScreen(browserSentryStart),
     uncaughtErrors: browserUncaughtErrors(),

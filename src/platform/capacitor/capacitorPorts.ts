@@ -5,6 +5,7 @@ import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
 import { browserPorts, crashClientAfterFirstScreen } from '../browser/browserPorts';
+import { browserTimers } from '../browser/timers';
 import type { Ports } from '../ports';
 import { capacitorAdSdk } from './adMob';
 import { capacitorDeviceInfo } from './device';
@@ -35,7 +36,7 @@ export function capacitorPorts(): Ports<HTMLElement> {
     preferences: capacitorPreferences(Preferences),
     device: capacitorDeviceInfo(Device, Capacitor.getPlatform()),
     lifecycle: capacitorLifecycle(App),
-    httpClients: capacitorHttpClientFactory(CapacitorHttp),
+    httpClients: capacitorHttpClientFactory(CapacitorHttp, browserTimers),
     channels: capacitorMethodChannels({ flurry: flurryChannel(Flurry) }),
     crash: crashClientAfterFirstScreen(capacitorSentryStart()),
     systemBars: capacitorSystemBars(SystemBars),

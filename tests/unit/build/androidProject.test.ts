@@ -1,7 +1,7 @@
 import { access, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig, { launchScreenLongestHold, oldWebViewPage } from '../../../capacitor.config';
-import { appRecord } from '../support/testConfig';
+import { appRecord, buildTestConfig } from '../support/testConfig';
 
 const root = new URL('../../../', import.meta.url);
 const read = (path: string) => readFile(new URL(path, root), 'utf8');
@@ -21,6 +21,21 @@ describe('the Android project', () => {
     expect(styles).toMatch(/<item name="windowSplashScreenBackground">@color\/splash_background<\/item>/);
     expect(styles).toMatch(/<item name="android:windowBackground">@color\/splash_background<\/item>/);
     expect(capacitorConfig.backgroundColor).toBe(hex(splashBackground));
+  });
+
+  it('paints behind the system bars the colours the app picks their icons for', async () => {
+    const colors = await read('android/app/src/main/res/values/colors.xml');
+    const activity = await read('android/app/src/main/java/com/velmora/lumivane/MainActivity.java');
+    const { appBarTheme, scaffoldBackgroundColor } = buildTestConfig().theme;
+
+    expect(colors).toContain(
+      `<color name="status_bar_background">${hex(appBarTheme.backgroundColor)}</color>`,
+    );
+    expect(colors).toContain(
+      `<color name="navigation_bar_background">${hex(scaffoldBackgroundColor)}</color>`,
+    );
+    expect(activity).toContain('R.color.status_bar_background');
+    expect(activity).toContain('R.color.navigation_bar_background');
   });
 
   it('ships the page for old web views where the web view looks for it, and it needs no script', async () => {

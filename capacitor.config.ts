@@ -16,8 +16,12 @@ function hexColor(argb: number): string {
  */
 export const minWebViewVersion = 111;
 
-/** The page an older web view shows instead of the app; it asks the user to update the web view. */
-export const oldWebViewPage = 'assets/update_webview.html';
+/**
+ * The page shown instead of the app when the web view is older than `minWebViewVersion` and when the
+ * app's first page fails to load (Capacitor shows its `errorPath` in both cases): by the web view's
+ * version it asks the user to update it, or says the app could not start and offers to try again.
+ */
+export const webViewFailedPage = 'assets/web_view_failed.html';
 
 /**
  * The longest the system's launch screen stays up, in ms. The app takes it away as soon as its first
@@ -42,7 +46,7 @@ const config: CapacitorConfig = {
   zoomEnabled: true,
   // The app's console lines (request URLs, answers, errors) reach the device log in release builds too.
   loggingBehavior: 'production',
-  server: { errorPath: oldWebViewPage },
+  server: { errorPath: webViewFailedPage },
   android: { minWebViewVersion },
   plugins: {
     SplashScreen: {

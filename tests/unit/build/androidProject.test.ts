@@ -1,6 +1,6 @@
 import { access, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { launchScreenLongestHold, oldWebViewPage } from '../../../capacitor.config';
+import capacitorConfig, { launchScreenLongestHold, webViewFailedPage } from '../../../capacitor.config';
 import { appRecord, buildTestConfig } from '../support/testConfig';
 
 const root = new URL('../../../', import.meta.url);
@@ -38,12 +38,12 @@ describe('the Android project', () => {
     expect(activity).toContain('R.color.navigation_bar_background');
   });
 
-  it('ships the page for old web views where the web view looks for it, and it needs no script', async () => {
-    const page = await read(`public/${oldWebViewPage}`);
+  it('ships the page for a web view that fails where the web view looks for it, held to the same oldest version', async () => {
+    const page = await read(`public/${webViewFailedPage}`);
 
-    expect(capacitorConfig.server?.errorPath).toBe(oldWebViewPage);
-    expect(page).toContain('Update Android System WebView');
-    expect(page).not.toMatch(/<script\b/i);
+    expect(capacitorConfig.server?.errorPath).toBe(webViewFailedPage);
+    expect(page).toContain(`data-oldest-web-view="${capacitorConfig.android?.minWebViewVersion}"`);
+    expect(page).toContain('<script src="web_view_failed.js"></script>');
   });
 
   it("has the AdMob plugin's banner take the insets on its own layout, not on the window's root view", async () => {

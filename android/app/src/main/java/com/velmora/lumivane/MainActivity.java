@@ -1,5 +1,6 @@
 package com.velmora.lumivane;
 
+import android.content.pm.PackageInfo;
 import android.content.res.Configuration;
 import android.graphics.Color;
 import android.os.Build;
@@ -14,12 +15,17 @@ import android.webkit.WebSettings;
 import android.webkit.WebView;
 import androidx.annotation.RequiresApi;
 import androidx.core.content.ContextCompat;
+import androidx.webkit.WebViewCompat;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
 
 public class MainActivity extends BridgeActivity {
 
     private static final String TAG = "Lumivane";
+
+    private static final String HUAWEI_WEB_VIEW = "com.huawei.webview";
 
     /** A renderer lost again this soon after the last one is taken as one that cannot run: the app closes. */
     private static final long RENDERER_LOSS_WINDOW_MS = 60_000;
@@ -46,6 +52,7 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         colourSystemBars();
         if (bridge == null || bridge.getWebView() == null) return;
+        holdHuaweiWebViewToTheOldestEngine();
         WebSettings settings = bridge.getWebView().getSettings();
         baseFontSize = settings.getDefaultFontSize();
         baseFixedFontSize = settings.getDefaultFixedFontSize();
@@ -59,6 +66,22 @@ public class MainActivity extends BridgeActivity {
                 }
             }
         );
+    }
+
+    /**
+     * Capacitor holds a Huawei web view to `minHuaweiWebViewVersion`, a number of Huawei's own package
+     * versions that says nothing of the engine inside. The engine names its version in its user agent:
+     * there it is held to the same oldest version as every other web view, or the page for a web view
+     * that fails shows instead of the app.
+     */
+    private void holdHuaweiWebViewToTheOldestEngine() {
+        PackageInfo webView = WebViewCompat.getCurrentWebViewPackage(this);
+        if (webView == null || !HUAWEI_WEB_VIEW.equals(webView.packageName)) return;
+        Matcher engine = Pattern.compile("Chrome/(\\d+)").matcher(WebSettings.getDefaultUserAgent(this));
+        if (engine.find() && Integer.parseInt(engine.group(1)) >= bridge.getConfig().getMinWebViewVersion()) return;
+        String errorUrl = bridge.getErrorUrl();
+        Log.e(TAG, "The Huawei web view's engine is older than the app needs: " + (errorUrl == null ? "no page to say so" : "showing " + errorUrl));
+        if (errorUrl != null) bridge.getWebView().loadUrl(errorUrl);
     }
 
     @Override
@@ -95,6 +118,7 @@ public class MainActivity extends BridgeActivity {
      */
     private void followFontScale(Configuration configuration) {
         if (bridge == null || bridge.getWebView() == null) return;
+        holdHuaweiWebViewToTheOldestEngine();
         WebSettings settings = bridge.getWebView().getSettings();
         settings.setTextZoom(100);
         settings.setDefaultFontSize(Math.round(baseFontSize * configuration.fontScale));

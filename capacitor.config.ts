@@ -42,8 +42,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The web view shows the launch colour until the page paints, as the launch theme does before it.
   backgroundColor: hexColor(launchBackground),
-  // Content pages can be pinch-zoomed.
-  zoomEnabled: true,
+  // The web view's own pinch zoom would magnify the whole app, app bar, strip and drawer's edge
+  // included, under a native banner that stays put; a document is pinch-zoomed by itself instead
+  // (src/platform/browser/contentZoom.ts).
+  zoomEnabled: false,
   // The app's console lines (request URLs, answers, errors) reach the device log in release builds too.
   loggingBehavior: 'production',
   server: { errorPath: webViewFailedPage },

@@ -1,6 +1,6 @@
 import type { HttpClientFactory } from '../http';
 import type { Timers } from '../timers';
-import { withinRequestDeadline } from './requestDeadline';
+import { withinRequestDeadline } from '../web/requestDeadline';
 
 export interface BrowserHttpHost {
   readonly fetch: typeof fetch;

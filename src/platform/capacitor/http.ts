@@ -1,7 +1,7 @@
 import type { CapacitorHttp, HttpHeaders, HttpResponse as NativeAnswer } from '@capacitor/core';
-import { requestTimeoutMs, withinRequestDeadline } from '../browser/requestDeadline';
 import type { HttpClient, HttpClientFactory, HttpResponse } from '../http';
 import type { Timers } from '../timers';
+import { requestTimeoutMs, withinRequestDeadline } from '../web/requestDeadline';
 
 /** The plugin's one method the app uses, typed by the plugin's definitions. */
 export type NativeHttp = Pick<typeof CapacitorHttp, 'get'>;

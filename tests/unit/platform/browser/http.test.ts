@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserHttpClientFactory } from '../../../../src/platform/browser/http';
-import { RequestTimeoutError, requestTimeoutMs } from '../../../../src/platform/browser/requestDeadline';
+import { RequestTimeoutError, requestTimeoutMs } from '../../../../src/platform/web/requestDeadline';
 import { FakeTime, settle } from '../../support/time';
 
 const url = 'https://analytics.example.test/v3/ping/?_v=3';

@@ -1,12 +1,12 @@
 import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { answerText } from '../../../../src/analytics/answerText';
-import { RequestTimeoutError, requestTimeoutMs } from '../../../../src/platform/browser/requestDeadline';
 import {
   capacitorHttpClientFactory,
   type NativeHttp,
   UnreadableNativeAnswerError,
 } from '../../../../src/platform/capacitor/http';
+import { RequestTimeoutError, requestTimeoutMs } from '../../../../src/platform/web/requestDeadline';
 import { pluginFake } from '../../support/pluginFakes';
 import { FakeTime, settle } from '../../support/time';
 import { androidPluginAnswer, type ServiceAnswer } from './androidHttpPlugin';

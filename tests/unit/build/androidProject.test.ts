@@ -56,6 +56,26 @@ describe('the Android project', () => {
     expect(banner).toContain('ViewCompat.requestApplyInsets(mAdViewLayout)');
   });
 
+  it('has the AdMob plugin keep a banner that has shown an ad through a failed refresh, and check it on the UI thread before hiding it', async () => {
+    const banner = await read(
+      'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+    );
+    const failed = banner.slice(banner.indexOf('public void onAdFailedToLoad'));
+    const hide = banner.slice(
+      banner.indexOf('public void hideBanner'),
+      banner.indexOf('public void resumeBanner'),
+    );
+
+    expect(failed.indexOf('if (loadedOnce)')).toBeGreaterThan(0);
+    expect(failed.indexOf('if (loadedOnce)')).toBeLessThan(failed.indexOf('adView.destroy()'));
+    expect(hide.indexOf('if (mAdViewLayout == null || mAdView == null)')).toBeGreaterThan(
+      hide.indexOf('runOnUiThread'),
+    );
+    expect(hide.indexOf('if (mAdViewLayout == null || mAdView == null)')).toBeLessThan(
+      hide.indexOf('mAdView.pause()'),
+    );
+  });
+
   it('builds every native plugin the app depends on into the app', async () => {
     const { dependencies } = JSON.parse(await read('package.json')) as {
       dependencies: Record<string, string>;

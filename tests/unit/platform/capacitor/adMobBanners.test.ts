@@ -300,6 +300,23 @@ describe('AdMob banner calls that fail', () => {
     escaped.length = 0;
   });
 
+  it('take a hide that the plugin refuses, for a banner whose load failed meanwhile, as nothing to hide', async () => {
+    process.removeAllListeners('unhandledRejection');
+    process.on('unhandledRejection', record);
+    const refused = () => Promise.reject(new Error('You tried to hide a banner that was never shown'));
+    const { screen, strip, names } = harness({ hideBanner: refused });
+    screen.set('dashboard', atBottom);
+    strip('dashboard');
+    screen.set('dashboard', undefined);
+
+    strip('page');
+    screen.set('page', atBottom);
+
+    expect(await names()).toEqual(['showBanner', 'hideBanner', 'removeBanner', 'showBanner']);
+    await settle();
+    expect(escaped).toEqual([]);
+  });
+
   it('let the failure escape to the crash reporter and go on with the next call', async () => {
     process.removeAllListeners('unhandledRejection');
     process.on('unhandledRejection', record);

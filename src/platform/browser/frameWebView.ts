@@ -19,6 +19,8 @@ export interface FrameCallbacks {
 interface Loading {
   readonly kind: 'loading';
   readonly url: FrameUrl;
+  /** The frame's document when the load started, which stays until the load's own document comes. */
+  readonly from: Document | null;
   /** Where the user is to be taken back to in the document, once it is there. */
   readonly place: Place | undefined;
   /** The object URL of a document given as text, which lives until the document is there. */
@@ -32,8 +34,11 @@ interface Loading {
 /** What the view is doing with its frame. */
 type Activity =
   | { readonly kind: 'idle' }
-  /** Moving the current document to a fragment of it, which the gate lets through. */
-  | { readonly kind: 'jumping'; readonly url: FrameUrl }
+  /**
+   * Moving the current document to a fragment of it, which the gate lets through; a load whose
+   * document is already there goes on once the jump is made.
+   */
+  | { readonly kind: 'jumping'; readonly url: FrameUrl; readonly resumes: Loading | undefined }
   | Loading;
 
 /**
@@ -72,6 +77,7 @@ export class FrameWebView implements WebViewController {
     const first: Loading = {
       kind: 'loading',
       url: initialUrl,
+      from: frame.contentDocument,
       place: undefined,
       textUrl: undefined,
       settle: () => undefined,
@@ -133,6 +139,7 @@ export class FrameWebView implements WebViewController {
     if (!doc || !win || documentOf(doc.URL) !== documentOf(entry.url)) {
       return this.load(entry.url, entry.place, undefined);
     }
+    this.giveUpPending();
     if (new URL(entry.url).hash === '') win.history.replaceState(win.history.state, '', entry.url);
     else this.jump(entry.url);
     if (entry.place) scrollBackTo(win, entry.place);
@@ -143,10 +150,11 @@ export class FrameWebView implements WebViewController {
   private jump(url: FrameUrl): void {
     const win = this.frame.contentWindow;
     if (!win) return;
-    const before = this.activity;
-    this.activity = { kind: 'jumping', url };
+    this.giveUpPending();
+    const resumes = this.activity.kind === 'loading' ? this.activity : undefined;
+    this.activity = { kind: 'jumping', url, resumes };
     win.location.replace(url);
-    this.activity = before;
+    this.activity = resumes ?? idle;
   }
 
   private load(url: FrameUrl, place: Place | undefined, textUrl: FrameUrl | undefined): Promise<void> {
@@ -154,7 +162,8 @@ export class FrameWebView implements WebViewController {
     if (!win) return Promise.resolve();
     this.overtake();
     return new Promise<void>((settle) => {
-      this.activity = { kind: 'loading', url, place, textUrl, settle, passed: false };
+      const from = this.frame.contentDocument;
+      this.activity = { kind: 'loading', url, from, place, textUrl, settle, passed: false };
       win.location.replace(url);
       this.loads.lookForDocument();
     });
@@ -167,6 +176,18 @@ export class FrameWebView implements WebViewController {
     this.activity = idle;
     if (activity.textUrl !== undefined) URL.revokeObjectURL(activity.textUrl);
     activity.settle();
+  }
+
+  /**
+   * Gives up a load of the view whose document has not come yet: the user has gone on within the
+   * document still shown, or back to it, and a late document must not take its place.
+   */
+  private giveUpPending(): void {
+    const activity = this.activity;
+    if (activity.kind !== 'loading' || this.frame.contentDocument !== activity.from) return;
+    this.overtake();
+    this.loads.stopLooking();
+    this.frame.contentWindow?.stop();
   }
 
   /**
@@ -199,12 +220,18 @@ export class FrameWebView implements WebViewController {
   /** The frame's load event: the document of a load, the view's own or not, is there. */
   private arrive(): void {
     const own = this.activity.kind === 'loading' ? this.activity : undefined;
-    this.activity = idle;
     if (this.phase === 'starting') {
       this.phase = 'created';
       this.callbacks.onCreated(this);
     }
     const doc = this.frame.contentDocument;
+    if (own && doc && doc === own.from) {
+      // The document that was there before the load has finished loading its own files; the load
+      // goes on.
+      if (mayShowInFrame(doc.URL, this.assetBase)) this.reportShown(doc);
+      return;
+    }
+    this.activity = idle;
     const textUrl = own?.textUrl;
     if (textUrl !== undefined) URL.revokeObjectURL(textUrl);
     const ownText = textUrl !== undefined && doc?.URL === textUrl;
@@ -216,7 +243,7 @@ export class FrameWebView implements WebViewController {
     } else if (this.history.isPrevious(shown)) {
       // The browser's back through an entry this view did not see coming: its document is the one before.
       this.history.pop();
-    } else {
+    } else if (!this.isCurrent(shown)) {
       this.history.push({ url: shown });
     }
     if (!failure && doc) this.reportShown(doc);
@@ -229,6 +256,12 @@ export class FrameWebView implements WebViewController {
       return;
     }
     own?.settle();
+  }
+
+  /** Whether `url` is the document of the current entry, whose own load event came late. */
+  private isCurrent(url: FrameUrl): boolean {
+    const current = this.history.current;
+    return current !== undefined && url !== 'about:blank' && documentOf(current.url) === documentOf(url);
   }
 
   /** Tells, once, that the first document to load well is on the screen in its own faces. */

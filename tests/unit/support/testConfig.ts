@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { loadAppRecord } from '../../../appRecord.config';
+import { loadAppRecord } from '../../../build/appRecordFile.ts';
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import type { AppRecord } from '../../../src/config/appRecord';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';

@@ -75,9 +75,11 @@ export function appPolicy(
  * The packaged content documents: they share the app's origin so the web view can watch their
  * navigations, which would also let any script in them reach the app's window. Only script files
  * packaged with the app may run; inline scripts, event handler attributes and `javascript:` links
- * never do.
+ * never do. They frame nothing: a frame is a browsing context of its own, with a history of its own,
+ * whose loads and links the web view's gate would not see; a document the policy cannot refuse (one
+ * written inline, `srcdoc` or `about:blank`) is gated by the web view as its document is.
  */
-export const contentPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'";
+export const contentPolicy = "script-src 'self'; frame-src 'none'; object-src 'none'; base-uri 'self'";
 
 /** The document with the policy as its first element after the character set declaration. */
 export function withPolicy(html: string, policy: string): string {

@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
 import { expect, type Services, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
-import { openDashboard } from './userActions';
+import { openDashboard, pageSettled } from './userActions';
 
 const siriRemote = 'Siri Remote';
 const setUp = 'How to set up Apple TV';
@@ -252,10 +252,101 @@ test('a document that embeds the app in a frame of its own starts no second app'
   const frame = await contentFrame(page);
   await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
   const nested = frame.frameLocator('iframe[title="Nested"]');
-  await expect(nested.locator('#app')).toBeAttached();
+  // The documents' policy refuses the frame's load: the browser's page of a refused frame shows there.
+  await expect
+    .poll(() => frame.childFrames().map((child) => child.url()))
+    .toEqual([expect.not.stringMatching(/^https?:/)]);
 
   // A second app would have started and pinged by now.
   await page.waitForTimeout(1500);
   expect(launchPings(services)).toBe(1);
-  await expect(nested.locator('#app')).toBeEmpty();
+  await expect(nested.locator('#app')).toHaveCount(0);
 });
+
+interface InnerFrame {
+  readonly name: string;
+  /** The frame added to the end of the document's body, titled "Inner". */
+  readonly markup: string;
+  /** A link the user taps inside the frame, and where it leads. */
+  readonly tap?: { readonly link: string; readonly leads: 'the set-up page on top' | 'outside the app' };
+}
+
+const setUpLink = `<a href='velmorav3://custompage_1629997085_7c2da150f4'>Set up</a>`;
+const webLink = `<a href='https://support.apple.com/apple-tv'>Support</a>`;
+
+const innerFrames: InnerFrame[] = [
+  { name: 'a packaged document', markup: '<iframe title="Inner" src="gestures.html"></iframe>' },
+  { name: 'the app itself', markup: '<iframe title="Inner" src="/"></iframe>' },
+  { name: 'a web page', markup: '<iframe title="Inner" src="https://support.apple.com/apple-tv"></iframe>' },
+  {
+    name: 'a document written inline, with an app link',
+    markup: `<iframe title="Inner" srcdoc="${setUpLink}"></iframe>`,
+    tap: { link: 'Set up', leads: 'the set-up page on top' },
+  },
+  {
+    name: 'a document written inline, with a web link',
+    markup: `<iframe title="Inner" srcdoc="${webLink}"></iframe>`,
+    tap: { link: 'Support', leads: 'outside the app' },
+  },
+];
+
+for (const inner of innerFrames) {
+  test(`a frame of ${inner.name} inside a document loads nothing unasked and back leads out`, async ({
+    page,
+    context,
+    services,
+  }) => {
+    const framedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame().parentFrame()?.parentFrame()) framedRequests.push(request.url());
+    });
+    await page.route(`**${contentFolder}/index.html`, async (route) => {
+      const packaged = await route.fetch();
+      const body = (await packaged.text()).replace('</body>', `${inner.markup}</body>`);
+      await route.fulfill({ response: packaged, body });
+    });
+    await openDashboard(page);
+    await page.getByRole('button', { name: siriRemote }).click();
+    const frame = await contentFrame(page);
+    await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+    await pageSettled(page);
+    const internals = await AppInternals.attach(page);
+    const nested = frame.frameLocator('iframe[title="Inner"]');
+
+    if (inner.tap?.leads === 'the set-up page on top') {
+      await nested.getByRole('link', { name: inner.tap.link }).click();
+      await expect(page.locator(`iframe[title="${setUp}"]`)).toBeVisible();
+      expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
+      await pressBack(page);
+      await expect.poll(() => stack(internals)).toEqual(intoTheDocument);
+    } else if (inner.tap?.leads === 'outside the app') {
+      // A window the app opens without an opener comes only with a document to show.
+      await context.route('https://support.apple.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+      );
+      const opening = context.waitForEvent('page');
+      await nested.getByRole('link', { name: inner.tap.link }).click();
+      await expect(await opening).toHaveURL('https://support.apple.com/apple-tv');
+      await expect(nested.getByRole('link', { name: inner.tap.link })).toBeVisible();
+    } else {
+      await expect(page.locator(`iframe[title="${siriRemote}"]`)).toBeVisible();
+    }
+
+    // The frame shows nothing it fetched (the browser's page of a refused frame at most), and no second
+    // app starts in it.
+    expect(framedRequests).toEqual([]);
+    expect(frame.childFrames().map((child) => child.url())).toEqual([
+      inner.markup.includes('srcdoc') ? 'about:srcdoc' : expect.not.stringMatching(/^https?:/),
+    ]);
+    await expect(nested.locator('#app, #first-paint')).toHaveCount(0);
+    await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+    expect(launchPings(services)).toBe(1);
+
+    // The frame's history takes no back of the user's.
+    await pressBack(page);
+    await expect.poll(() => stack(internals)).toEqual(outOfThePage);
+    await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
+    expect(launchPings(services)).toBe(1);
+    await internals.detach();
+  });
+}

@@ -24,6 +24,37 @@ interface TappedLink {
   readonly target: string;
 }
 
+/** A URL as a document wrote it (an empty one names the document itself), read as the browser reads it. */
+function urlOf(written: string, element: Element): FrameUrl {
+  let resolved = written;
+  try {
+    resolved = new URL(written, element.baseURI).href;
+  } catch {
+    // A URL the browser cannot parse keeps its text, as a link's `href` property does.
+  }
+  return frameUrl(linkUrlOf(written, resolved));
+}
+
+/** The browsing context a link or form of `doc` opens in by default: the document's base target. */
+function baseTargetOf(doc: Document): string {
+  return doc.querySelector('base[target]')?.getAttribute('target') ?? '';
+}
+
+function isOwnContext(target: string): boolean {
+  return target === '' || target === '_self';
+}
+
+/**
+ * The URL a form is sent to, as a link to it: the form's data goes nowhere. `submitter` is the button
+ * that sent it, which may name its own URL and browsing context.
+ */
+function formDestination(form: Element, submitter: Element | null): { url: FrameUrl; target: string } {
+  const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+  const target =
+    submitter?.getAttribute('formtarget') || form.getAttribute('target') || baseTargetOf(form.ownerDocument);
+  return { url: urlOf(action, form), target: target.toLowerCase() };
+}
+
 /**
  * The HTML or SVG link (`a`, `area`) a click landed in. The elements are of the frame's own realm, so
  * they are told by name, and SVG links name their URL and target in attributes only.
@@ -41,8 +72,7 @@ function tappedLink(event: MouseEvent): TappedLink | undefined {
     } catch {
       // A link the browser cannot parse keeps its text, as its `href` property does.
     }
-    const base = element.ownerDocument.querySelector('base[target]')?.getAttribute('target');
-    const target = (element.getAttribute('target') || base || '').toLowerCase();
+    const target = (element.getAttribute('target') || baseTargetOf(element.ownerDocument)).toLowerCase();
     return { written, resolved, target };
   }
   return undefined;
@@ -71,15 +101,20 @@ export interface GateKeeper {
  * The gate of a web view's documents. Every navigation a document starts to another document or
  * fragment is stopped and asked about: `navigate` events of the frame's window cover links, forms and
  * scripts; a click handler covers links to other browsing contexts, which fire no such event, links
- * the browser would rewrite or refuse, and every link where the browser lacks the Navigation API. A
- * document's own history steps (`pushState`, `replaceState`) are left to it.
+ * the browser would rewrite or refuse, and every link where the browser lacks the Navigation API; a
+ * submit handler covers forms in the same way. The sandbox lets no document open a window, so its
+ * `window.open` asks about the URL instead, as a link to it would. A document's own history steps
+ * (`pushState`, `replaceState`) are left to it.
+ *
+ * The documents' policy lets them frame nothing they would load, but a frame written inline
+ * (`srcdoc`) or by script (`about:blank`) is of the document's own origin and shows links to tap:
+ * each is gated as the document is, and what it asks for opens in the web view, as a link of the
+ * document would.
  *
  * Each load brings a new window, so the gate is put up again on every document, once; the function
- * returned puts it up.
+ * returned puts it up on a document and the frames inside it.
  */
 export function documentGate(keeper: GateKeeper): (doc: Document) => void {
-  let guarded: Document | undefined;
-
   const onNavigate = (event: Event): void => {
     if (!isNavigateEvent(event) || !event.cancelable) return;
     const url = frameUrl(event.destination.url);
@@ -101,12 +136,50 @@ export function documentGate(keeper: GateKeeper): (doc: Document) => void {
     keeper.ask(url);
   };
 
-  return (doc) => {
-    if (doc === guarded) return;
-    guarded = doc;
-    const win = doc.defaultView;
-    const navigation = win ? navigationOf(win) : undefined;
-    navigation?.addEventListener('navigate', onNavigate);
-    doc.addEventListener('click', (event) => onClick(event, navigation === undefined));
+  const onSubmit = (event: Event, gateEveryForm: boolean): void => {
+    const form = event.target as Partial<Element> | null;
+    if (event.defaultPrevented || form?.localName !== 'form') return;
+    const submitter = (event as SubmitEvent).submitter;
+    const method = submitter?.getAttribute('formmethod') || (form as Element).getAttribute('method');
+    // A dialog's form closes its dialog and loads nothing.
+    if (method?.toLowerCase() === 'dialog') return;
+    const { url, target } = formDestination(form as Element, submitter);
+    if (!gateEveryForm && isOwnContext(target)) return;
+    event.preventDefault();
+    keeper.ask(url);
   };
+
+  const gatePopups = (win: Window, doc: Document): void => {
+    win.open = (url?: string | URL) => {
+      // A window opened without a URL shows a blank document, as the browser would open it.
+      keeper.ask(
+        url === undefined || url === '' ? frameUrl('about:blank') : urlOf(String(url), doc.documentElement),
+      );
+      return null;
+    };
+  };
+
+  const guarded = new WeakSet<Document>();
+  const guard = (doc: Document): void => {
+    if (!guarded.has(doc)) {
+      guarded.add(doc);
+      const win = doc.defaultView;
+      const navigation = win ? navigationOf(win) : undefined;
+      const gateEverything = navigation === undefined;
+      navigation?.addEventListener('navigate', onNavigate);
+      doc.addEventListener('click', (event) => onClick(event, gateEverything));
+      doc.addEventListener('submit', (event) => onSubmit(event, gateEverything));
+      if (win) gatePopups(win, doc);
+      // A frame's load event does not bubble; it is seen on its way down.
+      doc.addEventListener('load', (event) => guardFrame(event.target), true);
+    }
+    for (const frame of doc.querySelectorAll('iframe')) guardFrame(frame);
+  };
+  const guardFrame = (node: EventTarget | null): void => {
+    const element = node as Partial<HTMLIFrameElement> | null;
+    if (element?.localName !== 'iframe') return;
+    const inner = element.contentDocument;
+    if (inner) guard(inner);
+  };
+  return guard;
 }

@@ -155,6 +155,64 @@ for (const navigationApi of ['with', 'without'] as const) {
   });
 }
 
+interface Opener {
+  readonly name: string;
+  /** Markup added to the end of the document's body, with a button "Open" the user taps. */
+  readonly markup: string;
+  /** What the document's own script does when the button is tapped, if anything. */
+  readonly onTap?: string;
+}
+
+const supportPages = 'https://support.apple.com/apple-tv';
+const openers: Opener[] = [
+  {
+    name: 'a window the document opens',
+    markup: '<button type="button" id="open">Open</button>',
+    onTap: supportPages,
+  },
+  {
+    name: 'a form sent to a new window',
+    markup: `<form target="_blank" method="post" action="${supportPages}"><input name="q" value="remote" /><button>Open</button></form>`,
+  },
+  {
+    name: 'a form whose button sends it to a new window',
+    markup: `<form method="get" action="gestures.html"><button formtarget="_blank" formaction="${supportPages}">Open</button></form>`,
+  },
+];
+
+for (const opener of openers) {
+  test(`${opener.name} leaves the app as a link to its address would, without the form's data`, async ({
+    page,
+    context,
+  }) => {
+    await page.route(`**${siriRemoteDocument}`, async (route) => {
+      const packaged = await route.fetch();
+      const body = (await packaged.text()).replace('</body>', `${opener.markup}</body>`);
+      await route.fulfill({ response: packaged, body });
+    });
+    await openFromDashboard(page, siriRemote);
+    await expect(documentHeading(page, siriRemote)).toBeVisible();
+    if (opener.onTap !== undefined) {
+      await page.locator(`iframe[title="${siriRemote}"]`).evaluate((frame: HTMLIFrameElement, url) => {
+        const doc = frame.contentDocument;
+        doc?.getElementById('open')?.addEventListener('click', () => doc.defaultView?.open(url));
+      }, opener.onTap);
+    }
+    const sent: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().startsWith(supportPages)) sent.push(`${request.method()} ${request.postData() ?? ''}`);
+    });
+    const opening = context.waitForEvent('page');
+    await webView(page, siriRemote).getByRole('button', { name: 'Open' }).click();
+
+    const outside = await opening;
+    await expect(outside).toHaveURL(supportPages);
+    expect(sent).toEqual(['GET ']);
+    await expect(documentHeading(page, siriRemote)).toBeVisible();
+    expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
+  });
+}
+
 function scrollOf(page: Page, title: string): Promise<number> {
   return page
     .locator(`iframe[title="${title}"]`)

@@ -92,6 +92,19 @@ describe('inline parts of a document', () => {
   });
 });
 
+describe("the content documents' policy", () => {
+  const policy = directives(contentPolicy);
+
+  it.each([
+    ['script-src', ["'self'"]],
+    ['frame-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ])('%s allows exactly %j', (name, sources) => {
+    expect(policy.get(name)).toEqual(sources);
+  });
+});
+
 describe('placing the policy in a document', () => {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy}" />`;
 

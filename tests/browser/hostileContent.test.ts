@@ -61,6 +61,12 @@ const cases: Hostile[] = [
     stacksAfterBacks: [intoTheDocument, outOfThePage],
   },
   {
+    name: 'a script that moves the document to another packaged document',
+    act: (frame) => frame.evaluate(() => window.location.assign('gestures.html')),
+    shows: 'the gestures page',
+    stacksAfterBacks: [intoTheDocument, outOfThePage],
+  },
+  {
     name: 'a form sent to the app itself',
     markup: '<form action="/" method="get"><button>Send</button></form>',
     act: (frame) => frame.getByRole('button', { name: 'Send' }).click(),
@@ -175,8 +181,13 @@ test.beforeEach(async ({ context }) => {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204 }));
 });
 
-/** The ways into the app itself again where the browser lacks the Navigation API, so only loads are seen. */
-const withoutNavigationApi = cases.filter((hostile) => hostile.name.includes('the app itself'));
+/**
+ * The ways into the app itself again, and a script's move to another document, where the browser lacks
+ * the Navigation API, so only loads are seen.
+ */
+const withoutNavigationApi = cases.filter(
+  (hostile) => hostile.name.includes('the app itself') || hostile.name.includes('a script that moves'),
+);
 
 for (const [hostile, navigationApi] of [
   ...cases.map((hostile) => [hostile, true] as const),

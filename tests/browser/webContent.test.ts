@@ -44,8 +44,10 @@ for (const navigationApi of ['with', 'without'] as const) {
   test.describe(`${navigationApi} the Navigation API`, () => {
     if (navigationApi === 'without') {
       test.beforeEach(async ({ page }) => {
-        // Older engines: documents and the app see no Navigation API, so link clicks are all there is.
+        // Older engines: documents and the app see no Navigation API, so link clicks are all there is,
+        // nor the status of a document in its timing entry.
         await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+        await withoutResponseStatus(page);
       });
     }
 
@@ -200,7 +202,8 @@ for (const opener of openers) {
     }
     const sent: string[] = [];
     context.on('request', (request) => {
-      if (request.url().startsWith(supportPages)) sent.push(`${request.method()} ${request.postData() ?? ''}`);
+      if (request.url().startsWith(supportPages))
+        sent.push(`${request.method()} ${request.postData() ?? ''}`);
     });
     const opening = context.waitForEvent('page');
     await webView(page, siriRemote).getByRole('button', { name: 'Open' }).click();
@@ -344,11 +347,20 @@ test('a store link nothing can open is reported as a crash and nothing else happ
   expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 });
 
-for (const [failure, answer] of [
-  ['is missing', { status: 404 }],
-  ['cannot be fetched', 'aborted'],
+/** Makes the browser leave the HTTP status out of every document's navigation timing entry, as WebKit does. */
+async function withoutResponseStatus(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(PerformanceResourceTiming.prototype, 'responseStatus');
+  });
+}
+
+for (const [failure, answer, toldStatus] of [
+  ['is missing', { status: 404 }, true],
+  ['is missing, in a browser that does not tell its status', { status: 404 }, false],
+  ['cannot be fetched', 'aborted', true],
 ] as const) {
   test(`a document that ${failure} is replaced by the error page`, async ({ page }) => {
+    if (!toldStatus) await withoutResponseStatus(page);
     await page.route(`**${siriRemoteDocument}`, (route) =>
       answer === 'aborted' ? route.abort() : route.fulfill({ ...answer, body: 'Not Found' }),
     );

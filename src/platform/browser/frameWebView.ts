@@ -1,7 +1,7 @@
 import type { AssetPath, NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
 import { facesIn } from './documentFaces';
 import { type Place, placeIn, returnTo, scrollBackTo } from './documentPlace';
-import { statusOf } from './documentStatus';
+import { askedStatusOf, toldStatusOf } from './documentStatus';
 import { documentGate, notPackaged, refusalOf } from './frameGate';
 import { FrameLoads } from './frameLoads';
 import { mayShowInFrame } from './frameRules';
@@ -48,6 +48,18 @@ type Activity =
 type Phase = 'starting' | 'created' | 'shown' | 'gone';
 
 const idle: Activity = { kind: 'idle' };
+
+/** A document that has come, as the view saw it come. */
+interface Arrival {
+  /** The frame's document, absent when it cannot be read (another origin). */
+  readonly doc: Document | null;
+  /** The history entry it took. */
+  readonly entry: Entry | undefined;
+  readonly own: Loading | undefined;
+  readonly textUrl: FrameUrl | undefined;
+  /** Whether it came by a navigation the gate did not see, and so has not been asked about. */
+  readonly unasked: boolean;
+}
 
 /**
  * A web view made of an iframe of the app's own origin. Its gate stops every navigation a document
@@ -238,6 +250,7 @@ export class FrameWebView implements WebViewController {
     const failure = ownText ? undefined : doc ? this.failureOf(doc) : this.unreadableFailure(own);
     if (doc) this.guard(doc);
     const shown = frameUrl(doc?.URL ?? 'about:blank');
+    let unasked = false;
     if (own) {
       if (doc && !ownText) this.history.replaceCurrent({ url: shown });
     } else if (this.history.isPrevious(shown)) {
@@ -245,17 +258,52 @@ export class FrameWebView implements WebViewController {
       this.history.pop();
     } else if (!this.isCurrent(shown)) {
       this.history.push({ url: shown });
+      unasked = true;
     }
-    if (!failure && doc) this.reportShown(doc);
+    const arrived: Arrival = { doc, entry: this.history.current, own, textUrl, unasked };
+    if (!(failure instanceof Promise)) {
+      this.conclude(arrived, failure);
+      return;
+    }
+    // The status comes later where the browser does not tell it; the user may have gone on meanwhile.
+    void failure.then((late) => {
+      if (this.phase !== 'gone' && this.frame.contentDocument === doc) this.conclude(arrived, late);
+      else own?.settle();
+    });
+  }
+
+  /** Ends an arrival once it is known whether its document failed. */
+  private conclude(arrived: Arrival, failure: WebViewLoadError | undefined): void {
+    const { doc, entry, own, textUrl } = arrived;
     if (failure) {
-      this.history.pop();
+      if (this.history.current === entry) this.history.pop();
       // A document given as text that does not show leaves nothing else to show in its place.
       if (textUrl === undefined) this.callbacks.onLoadError(this, failure);
-    } else if (own?.place && doc) {
+      own?.settle();
+      return;
+    }
+    if (!doc) {
+      own?.settle();
+      return;
+    }
+    this.reportShown(doc);
+    if (arrived.unasked) this.askAbout(doc);
+    if (own?.place) {
       void returnTo(doc, own.place, () => this.frame.contentDocument === doc).then(own.settle);
       return;
     }
     own?.settle();
+  }
+
+  /**
+   * A document that came by a navigation the gate did not see (where the browser lacks the Navigation
+   * API, a script's or a form's) is asked about once it is there; refused, the view goes back.
+   */
+  private askAbout(doc: Document): void {
+    const reported = reportedUrlOf(frameUrl(doc.URL), this.assetBase);
+    void this.callbacks.onNavigationRequest(reported).then((decision) => {
+      if (decision === 'cancel' && this.frame.contentDocument === doc) return this.goBack();
+    });
   }
 
   /** Whether `url` is the document of the current entry, whose own load event came late. */
@@ -273,10 +321,16 @@ export class FrameWebView implements WebViewController {
     });
   }
 
-  private failureOf(doc: Document): WebViewLoadError | undefined {
+  private failureOf(doc: Document): WebViewLoadError | undefined | Promise<WebViewLoadError | undefined> {
     const refusal = refusalOf(doc, this.assetBase);
-    if (refusal) return refusal;
-    const status = doc.defaultView ? statusOf(doc.defaultView) : undefined;
+    const win = doc.defaultView;
+    if (refusal || !win) return refusal;
+    const told = toldStatusOf(win);
+    if (told !== undefined) return this.statusFailure(doc, told);
+    return askedStatusOf(win, doc.URL).then((status) => this.statusFailure(doc, status));
+  }
+
+  private statusFailure(doc: Document, status: number | undefined): WebViewLoadError | undefined {
     if (status === undefined || status < 400) return undefined;
     return {
       url: reportedUrlOf(frameUrl(doc.URL), this.assetBase),

@@ -48,6 +48,11 @@ export function serviceOrigins({ analyticsBaseUrl, crashDsn }: ServiceSettings):
  * inlined by the build as data URLs. A document the app shows from text is framed from an object URL,
  * which only script of the app's origin can make; it keeps to this policy as well as its own, so its
  * style is allowed by its digest and its pictures as data URLs.
+ *
+ * It names only directives every engine knows: each document framed from the app's document (an
+ * object URL, a frame's first blank document) takes on this policy, and an engine logs every directive
+ * it does not know each time (WebKit, `manifest-src`). The manifest comes from the app's files under
+ * `default-src`, as every other kind of file the policy does not name.
  */
 export function appPolicy(
   services: ServiceSettings,
@@ -64,7 +69,6 @@ export function appPolicy(
     ['connect-src', ...serviceOrigins(services)].join(' '),
     "frame-src 'self' blob:",
     "worker-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

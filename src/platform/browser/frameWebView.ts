@@ -297,7 +297,9 @@ export class FrameWebView implements WebViewController {
 
   /**
    * A document that came by a navigation the gate did not see (where the browser lacks the Navigation
-   * API, a script's or a form's) is asked about once it is there; refused, the view goes back.
+   * API, a script's) is asked about once it is there; refused, the view goes back. What brings no
+   * document the app can read is not seen there: a script's move to another origin ends on the load
+   * error rather than outside the app, and one to an app, mail, phone or store link does nothing.
    */
   private askAbout(doc: Document): void {
     const reported = reportedUrlOf(frameUrl(doc.URL), this.assetBase);

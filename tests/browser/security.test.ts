@@ -147,6 +147,8 @@ test.describe('content documents cannot script or move the app window', () => {
     readonly act?: (frame: Frame) => Promise<void>;
     /** Resolves once the document has made its attempt. */
     readonly attempted: (frame: Frame, seen: Watch) => Promise<void>;
+    /** A line the console shows about the attempt: it is refused, never silently. */
+    readonly logged?: RegExp;
   }
 
   const refused = (directive: string) => async (_frame: Frame, seen: Watch) => {
@@ -188,11 +190,14 @@ test.describe('content documents cannot script or move the app window', () => {
       attempted: async (frame) => {
         await expect.poll(() => frame.evaluate(() => document.body.dataset.probe)).toBe('done');
       },
+      logged: /\?opened\b/,
     },
   ];
 
   for (const hostile of cases) {
     test(hostile.name, async ({ page, context }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
       const seen = await watch(page);
       await page.route(`**${contentDocument}`, async (route) => {
         const packaged = await route.fetch();
@@ -226,6 +231,7 @@ test.describe('content documents cannot script or move the app window', () => {
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
       expect(context.pages()).toHaveLength(1);
       await expect(pageHeading(page, contentTitle)).toBeVisible();
+      if (hostile.logged) expect(lines).toContainEqual(expect.stringMatching(hostile.logged));
     });
   }
 });

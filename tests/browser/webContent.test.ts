@@ -195,9 +195,10 @@ for (const opener of openers) {
     await openFromDashboard(page, siriRemote);
     await expect(documentHeading(page, siriRemote)).toBeVisible();
     if (opener.onTap !== undefined) {
-      await page.locator(`iframe[title="${siriRemote}"]`).evaluate((frame: HTMLIFrameElement, url) => {
-        const doc = frame.contentDocument;
-        doc?.getElementById('open')?.addEventListener('click', () => doc.defaultView?.open(url));
+      // The document's own script, of the document's window.
+      const view = await page.locator(`iframe[title="${siriRemote}"]`).elementHandle();
+      await (await view?.contentFrame())?.evaluate((url) => {
+        document.getElementById('open')?.addEventListener('click', () => window.open(url));
       }, opener.onTap);
     }
     const sent: string[] = [];

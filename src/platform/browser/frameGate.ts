@@ -1,3 +1,4 @@
+import { webDeveloperLog } from '../web/log';
 import type { WebViewLoadError } from '../webView';
 import { linkUrlOf, mayShowInFrame } from './frameRules';
 import { type FrameUrl, frameUrl, reportedUrlOf } from './frameUrls';
@@ -89,6 +90,27 @@ export function refusalOf(doc: Document, assetBase: URL): WebViewLoadError | und
   return notPackaged(reportedUrlOf(frameUrl(doc.URL), assetBase));
 }
 
+/** The events of a user's tap or key, while a window may be opened. */
+const tapEvents = new Set([
+  'click',
+  'auxclick',
+  'dblclick',
+  'mousedown',
+  'mouseup',
+  'pointerdown',
+  'pointerup',
+  'touchend',
+  'keydown',
+  'keyup',
+  'submit',
+]);
+
+/** Whether `win` is handling an event of the user's tap or key now (the event its scripts are called for). */
+function whileTapped(win: Window): boolean {
+  const current = (win as Window & { readonly event?: Event }).event;
+  return current?.isTrusted === true && tapEvents.has(current.type);
+}
+
 /** What the gate asks of its web view. */
 export interface GateKeeper {
   /** Whether a navigation to `url` is the view's own one under way, which passes unasked. */
@@ -103,7 +125,9 @@ export interface GateKeeper {
  * scripts; a click handler covers links to other browsing contexts, which fire no such event, links
  * the browser would rewrite or refuse, and every link where the browser lacks the Navigation API; a
  * submit handler covers forms in the same way. The sandbox lets no document open a window, so its
- * `window.open` asks about the URL instead, as a link to it would. A document's own history steps
+ * `window.open` asks about the URL instead, as a link to it would, while a tap or key of the user is
+ * handled; one opened at any other time is refused, as a browser's popup blocker does, and the refusal
+ * logged. (The frame's user activation does not tell: a tap in the app's window counts for it too.) A document's own history steps
  * (`pushState`, `replaceState`) are left to it.
  *
  * The documents' policy lets them frame nothing they would load, but a frame written inline
@@ -152,9 +176,14 @@ export function documentGate(keeper: GateKeeper): (doc: Document) => void {
   const gatePopups = (win: Window, doc: Document): void => {
     win.open = (url?: string | URL) => {
       // A window opened without a URL shows a blank document, as the browser would open it.
-      keeper.ask(
-        url === undefined || url === '' ? frameUrl('about:blank') : urlOf(String(url), doc.documentElement),
-      );
+      const asked =
+        url === undefined || url === '' ? frameUrl('about:blank') : urlOf(String(url), doc.documentElement);
+      // A browser opens no window but while it handles the user's tap or key; nor does the web view.
+      if (!whileTapped(win)) {
+        webDeveloperLog.log(`A window the document opened without a tap was refused: ${asked}`);
+      } else {
+        keeper.ask(asked);
+      }
       return null;
     };
   };

@@ -1,4 +1,5 @@
 import type { AssetPath, NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
+import { followPinchZoom } from './contentZoom';
 import { facesIn } from './documentFaces';
 import { type Place, placeIn, returnTo, scrollBackTo } from './documentPlace';
 import { askedStatusOf, toldStatusOf } from './documentStatus';
@@ -73,10 +74,12 @@ export class FrameWebView implements WebViewController {
   private readonly loads: FrameLoads;
   private activity: Activity;
   private phase: Phase = 'starting';
-  private readonly guard = documentGate({
+  private readonly gate = documentGate({
     passesOwn: (url) => this.passesOwn(url),
     ask: (url) => this.ask(url),
   });
+  /** The documents already made ready: each load brings a new one. */
+  private readonly readied = new WeakSet<Document>();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -96,7 +99,7 @@ export class FrameWebView implements WebViewController {
       passed: true,
     };
     this.activity = first;
-    this.loads = new FrameLoads(frame, { found: (doc) => this.guard(doc), loaded: () => this.arrive() });
+    this.loads = new FrameLoads(frame, { found: (doc) => this.ready(doc), loaded: () => this.arrive() });
   }
 
   detach(): void {
@@ -221,6 +224,14 @@ export class FrameWebView implements WebViewController {
     if (current && place) current.place = place;
   }
 
+  /** Puts the gate up on a document, before it is painted, and lets the user pinch it. */
+  private ready(doc: Document): void {
+    this.gate(doc);
+    if (this.readied.has(doc)) return;
+    this.readied.add(doc);
+    followPinchZoom(doc);
+  }
+
   private passesOwn(url: FrameUrl): boolean {
     const activity = this.activity;
     if (activity.kind === 'jumping') return activity.url === url;
@@ -248,7 +259,7 @@ export class FrameWebView implements WebViewController {
     if (textUrl !== undefined) URL.revokeObjectURL(textUrl);
     const ownText = textUrl !== undefined && doc?.URL === textUrl;
     const failure = ownText ? undefined : doc ? this.failureOf(doc) : this.unreadableFailure(own);
-    if (doc) this.guard(doc);
+    if (doc) this.ready(doc);
     const shown = frameUrl(doc?.URL ?? 'about:blank');
     let unasked = false;
     if (own) {

@@ -207,6 +207,8 @@ for (const [hostile, navigationApi] of [
     await page.getByRole('button', { name: siriRemote }).click();
     const frame = await contentFrame(page);
     await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+    // A tap aimed while the page still rises would land beside the link.
+    await pageSettled(page);
     await frame.evaluate(() => {
       (window as Window & { firstDocument?: boolean }).firstDocument = true;
     });

@@ -71,8 +71,10 @@ describe('app configuration', () => {
     const [entry] = config.pages;
     if (!entry) throw new Error('the app has pages');
     const { page } = entry;
-    expect(samePage(page, { ...page, theme: page.theme })).toBe(true);
-    expect(samePage(page, { ...page, theme: { ...page.theme } })).toBe(false);
+    const theme = page.theme ?? config.theme;
+    expect(samePage({ ...page, theme }, { ...page, theme })).toBe(true);
+    expect(samePage({ ...page, theme }, { ...page, theme: { ...theme } })).toBe(false);
+    expect(samePage({ ...page, theme }, { ...page, theme: undefined })).toBe(false);
   });
 
   it('fails to build when a text style names a family the font facility does not know', () => {

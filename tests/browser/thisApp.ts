@@ -49,7 +49,8 @@ export const dashboardTitle: string = startTitleOf(appConfig);
 /** The titles of the pages an app's dashboard offers as tiles, in the dashboard's order. */
 export function tileTitlesOf(config: AppConfig): string[] {
   const entry = firstEntryFor(config.pages, config.startRoute);
-  if (entry?.page.kind !== 'dashboard') throw new Error(`The start route ${config.startRoute} is no dashboard`);
+  if (entry?.page.kind !== 'dashboard')
+    throw new Error(`The start route ${config.startRoute} is no dashboard`);
   return entry.page.items.map((item) => {
     const tile = firstEntryFor(config.pages, item.pageRoute);
     if (!tile) throw new Error(`No page has the tile's route ${item.pageRoute}`);

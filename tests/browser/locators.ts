@@ -10,8 +10,9 @@ export const shownHeading = (page: Page, title: string) =>
   pageHeading(page, title).and(page.locator(':visible'));
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-/** The drawer's own row to the About page, which the runtime adds under the record's entries. */
-export const drawerAboutRow = (page: Page) => drawer(page).getByRole('button', { name: 'About' });
+/** The name of the drawer's own row to the About page, which the runtime adds under the record's entries. */
+export const drawerAboutName = 'About';
+export const drawerAboutRow = (page: Page) => drawer(page).getByRole('button', { name: drawerAboutName });
 export const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 export const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 /** The frame that shows a content page's document. */

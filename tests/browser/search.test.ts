@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { contrastRatio } from '../../src/screens/theme/contrast';
 import { expect, test } from './fixtures';
-import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
-import { saveScreenshot } from './userActions';
+import { contentPage, dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
+import { clickSettled, saveScreenshot, settled } from './userActions';
 
 const startTitle = startTitleOf(secondAppConfig);
 
@@ -12,7 +12,7 @@ const resultRows = (page: Page) => results(page).getByRole('button');
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await clickSettled(page.getByRole('button', { name: 'Search', exact: true }));
   await expect(searchField(page)).toBeVisible();
   await expect(searchField(page)).toBeFocused();
 }
@@ -29,15 +29,15 @@ test.describe('with keywords on the pages', () => {
     await openSearch(page);
     await searchField(page).pressSequentially('apple');
     await expect(resultRows(page)).toHaveText([
-      'How to set up Apple TV',
-      "Meet your new Apple TV's apps",
-      '2021 Release Timelines',
+      contentPage.setUp,
+      contentPage.newApps,
+      contentPage.timelines,
     ]);
 
     await searchField(page).fill('siri');
-    await expect(resultRows(page)).toHaveText(['Siri Remote']);
-    await resultRows(page).getByText('Siri Remote').click();
-    await expect(pageTitle(page, 'Siri Remote')).toBeVisible();
+    await expect(resultRows(page)).toHaveText([contentPage.siriRemote]);
+    await clickSettled(resultRows(page).getByText(contentPage.siriRemote));
+    await expect(pageTitle(page, contentPage.siriRemote)).toBeVisible();
     await expect(searchField(page)).toBeHidden();
 
     await openSearch(page);
@@ -47,19 +47,19 @@ test.describe('with keywords on the pages', () => {
     await page.goBack();
     await expect(searchField(page)).toBeHidden();
     await expect(results(page)).toBeHidden();
-    await expect(pageTitle(page, 'Siri Remote')).toBeVisible();
+    await expect(pageTitle(page, contentPage.siriRemote)).toBeVisible();
 
     await page.goBack();
     await expect(pageTitle(page, startTitle)).toBeVisible();
-    await expect(pageTitle(page, 'Siri Remote')).toHaveCount(0);
+    await expect(pageTitle(page, contentPage.siriRemote)).toHaveCount(0);
   });
 
   test('closing the search clears the query and brings the page body back', async ({ page }) => {
     await openSearch(page);
     await searchField(page).pressSequentially('remote');
-    await expect(resultRows(page).first()).toHaveText('Siri Remote');
+    await expect(resultRows(page).first()).toHaveText(contentPage.siriRemote);
 
-    await page.getByRole('button', { name: 'Close search' }).click();
+    await clickSettled(page.getByRole('button', { name: 'Close search' }));
     await expect(searchField(page)).toBeHidden();
     await expect(results(page)).toBeHidden();
 
@@ -99,12 +99,11 @@ test.describe('with keywords on the pages', () => {
     test(`a tap just beside the glyph of ${button} still closes the bar`, async ({ page }) => {
       await openSearch(page);
       await searchField(page).pressSequentially('remote');
-      await expect(resultRows(page).first()).toHaveText('Siri Remote');
+      await expect(resultRows(page).first()).toHaveText(contentPage.siriRemote);
       // Aim once the bar has stopped growing, as an eye would.
-      await page.waitForFunction(
-        () => !document.getAnimations().some((animation) => animation instanceof CSSTransition),
-      );
-      const glyph = await page.getByRole('button', { name: button }).locator('.icon').boundingBox();
+      const glyph = await (
+        await settled(page.getByRole('button', { name: button }).locator('.icon'))
+      ).boundingBox();
       if (!glyph) throw new Error(`${button} shows no glyph`);
 
       await page.touchscreen.tap(
@@ -118,7 +117,7 @@ test.describe('with keywords on the pages', () => {
   }
 
   test('the opening bar grows from the right edge and shows its start first', async ({ page }) => {
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await clickSettled(page.getByRole('button', { name: 'Search', exact: true }));
     // Hold the width animation halfway, whatever the clock says.
     const clip = await page.evaluate(() => {
       const [growing] = document.getAnimations().filter((animation) => {

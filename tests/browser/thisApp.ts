@@ -82,12 +82,22 @@ export function aboutTitleOf(record: AppRecord): string {
 
 export const aboutTitle: string = aboutTitleOf(appRecord);
 
-/** The label of the app bar's action that opens the About page. */
-export const aboutActionLabel: string = (() => {
-  const about = aboutTitleOf(appRecord);
-  const action = Object.values(appRecord.actions).find(
-    (candidate) => appRecord.pages.find((page) => page.id === candidate.opens)?.title === about,
-  );
-  if (!action) throw new Error('No action of the record opens the About page');
+/** The label of the action with this name in a record's actions. */
+export function actionLabelOf(record: AppRecord, name: string): string {
+  const action = record.actions[name];
+  if (!action) throw new Error(`The record has no action ${name}`);
   return action.label;
-})();
+}
+
+/** The label of the app bar's action that opens the About page. */
+export const aboutActionLabel: string = actionLabelOf(appRecord, 'about');
+
+/** The route of this app's page with this title, as the built configuration places it. */
+export function routeOf(title: string): string {
+  const entry = appConfig.pages.find((candidate) => candidate.page.title === title);
+  if (!entry) throw new Error(`This app has no page titled ${title}`);
+  return entry.page.route;
+}
+
+/** The route this app starts on, its dashboard's. */
+export const dashboardRoute: string = appConfig.startRoute;

@@ -11,7 +11,7 @@ import {
   dashboardTitle,
   routeOf,
 } from './thisApp';
-import { openDashboard, tapSettled } from './userActions';
+import { openDashboard, settled, tapSettled } from './userActions';
 
 interface PaintedPage {
   readonly route: string;
@@ -291,10 +291,12 @@ test('a document that takes long lets its page in after a moment, and shows once
 test('back while a pushed page waits for its document takes it away unseen', async ({ page }) => {
   await openDashboard(page);
   await holdDocument(page);
+  // Aimed while frames still come: the clock stopped below stops them too.
+  const target = await settled(tile(page, contentPage.siriRemote));
   // Time stands still for the page's timers, so the page may not come in by itself after its wait.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
-  await tapSettled(tile(page, contentPage.siriRemote));
+  await target.tap();
   const section = page.locator(`[data-route="${siriRemote}"]`);
   await section.waitFor({ state: 'attached' });
   expect(await section.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');

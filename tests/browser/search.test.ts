@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { contrastRatio } from '../../src/screens/theme/contrast';
 import { expect, test } from './fixtures';
+import { pageHeading } from './locators';
 import { contentPage, dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
 import { clickSettled, saveScreenshot, settled } from './userActions';
 
@@ -9,7 +11,6 @@ const startTitle = startTitleOf(secondAppConfig);
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const results = (page: Page) => page.getByRole('region', { name: 'Search results' });
 const resultRows = (page: Page) => results(page).getByRole('button');
-const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
 async function openSearch(page: Page): Promise<void> {
   await clickSettled(page.getByRole('button', { name: 'Search', exact: true }));
@@ -20,7 +21,7 @@ async function openSearch(page: Page): Promise<void> {
 test.describe('with keywords on the pages', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto(secondAppUrl);
-    await expect(pageTitle(page, startTitle)).toBeVisible({ timeout: 10_000 });
+    await expect(pageHeading(page, startTitle)).toBeVisible({ timeout: 10_000 });
   });
 
   test('a found page opens from its row; back closes the search first, then leaves the page', async ({
@@ -37,7 +38,7 @@ test.describe('with keywords on the pages', () => {
     await searchField(page).fill('siri');
     await expect(resultRows(page)).toHaveText([contentPage.siriRemote]);
     await clickSettled(resultRows(page).getByText(contentPage.siriRemote));
-    await expect(pageTitle(page, contentPage.siriRemote)).toBeVisible();
+    await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
     await expect(searchField(page)).toBeHidden();
 
     await openSearch(page);
@@ -47,11 +48,11 @@ test.describe('with keywords on the pages', () => {
     await page.goBack();
     await expect(searchField(page)).toBeHidden();
     await expect(results(page)).toBeHidden();
-    await expect(pageTitle(page, contentPage.siriRemote)).toBeVisible();
+    await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 
     await page.goBack();
-    await expect(pageTitle(page, startTitle)).toBeVisible();
-    await expect(pageTitle(page, contentPage.siriRemote)).toHaveCount(0);
+    await expect(pageHeading(page, startTitle)).toBeVisible();
+    await expect(pageHeading(page, contentPage.siriRemote)).toHaveCount(0);
   });
 
   test('closing the search clears the query and brings the page body back', async ({ page }) => {
@@ -83,10 +84,31 @@ test.describe('with keywords on the pages', () => {
         return (red << 16) | (green << 8) | blue;
       });
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Submit search' })).toBeFocused();
+    const submit = page.getByRole('button', { name: 'Submit search' });
+    await expect(submit).toBeFocused();
     const ring = await ringContrast();
     expect(ring).toBeDefined();
     expect(contrastRatio(0xff000000 | (ring ?? 0xffffff), 0xffffffff)).toBeGreaterThanOrEqual(3);
+
+    // And the ring is drawn: one pixel inside each edge of the button, where it lies, the screen shows
+    // a colour that stands out from the white bar as much.
+    const box = await (await settled(submit)).boundingBox();
+    if (!box) throw new Error('The focused button is not on screen');
+    const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+    const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const shown = (x: number, y: number) => {
+      const at = (y * info.width + x) * 3;
+      return 0xff000000 | ((data[at] ?? 0) << 16) | ((data[at + 1] ?? 0) << 8) | (data[at + 2] ?? 0);
+    };
+    const [middleX, middleY] = [Math.floor(info.width / 2), Math.floor(info.height / 2)];
+    for (const [side, x, y] of [
+      ['left', 1, middleY],
+      ['right', info.width - 2, middleY],
+      ['top', middleX, 1],
+      ['bottom', middleX, info.height - 2],
+    ] as const) {
+      expect(contrastRatio(shown(x, y), 0xffffffff), `the ring on the ${side}`).toBeGreaterThanOrEqual(3);
+    }
     await saveScreenshot(page, testInfo, 'search-bar-ring');
   });
 
@@ -141,6 +163,6 @@ test.describe('with keywords on the pages', () => {
 
 test("this app's pages have no keywords, so no page offers the search", async ({ page }) => {
   await page.goto('/');
-  await expect(pageTitle(page, dashboardTitle)).toBeVisible({ timeout: 10_000 });
+  await expect(pageHeading(page, dashboardTitle)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
 });

@@ -14,14 +14,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { findChromium } from '../test-support/chromium.mjs';
 import {
   answerServicesOverDevTools,
   appRecordOf,
   serveBuild,
   startTitleOf,
   tileTitlesOf,
-} from '../benchApp.mjs';
-import { findChromium } from '../chromium.mjs';
+} from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const taps = 15;

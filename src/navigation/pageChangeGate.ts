@@ -1,5 +1,5 @@
 import type { TimerHandle, Timers } from '../platform/timers';
-import type { StackNavigator } from './navigator';
+import type { StackNavigator } from './stackNavigator';
 
 /**
  * How long a change may be held before it goes ahead anyway. The ad SDK answers a show within a

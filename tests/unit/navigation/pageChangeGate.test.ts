@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/config/records';
-import { StackNavigator } from '../../../src/navigation/navigator';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { heldChangeLimitMs, PageChangeGate } from '../../../src/navigation/pageChangeGate';
 import { type PageChangeListener, PageNavigator } from '../../../src/navigation/pageNavigator';
+import { StackNavigator } from '../../../src/navigation/stackNavigator';
 import { FakeTime } from '../support/time';
 
 const pageA = { route: '/a' } as PageConfig;

@@ -55,7 +55,7 @@ const screens: [string, (page: Page, services: Services) => Promise<void>][] = [
     async (page) => {
       await openDashboard(page);
       await clickSettled(menuButton(page));
-      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await expect(drawer(page)).toBeVisible();
     },
   ],
   [
@@ -73,10 +73,10 @@ const screens: [string, (page: Page, services: Services) => Promise<void>][] = [
       await openDashboard(page);
       await menuButton(page).focus();
       await page.keyboard.press('Enter');
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-      await expect(drawer).toBeFocused();
+      const menu = drawer(page);
+      await expect(menu).toBeFocused();
       await page.keyboard.press('Tab');
-      await expect(drawer.getByRole('button', { name: dashboardTitle })).toBeFocused();
+      await expect(menu.getByRole('button', { name: dashboardTitle })).toBeFocused();
     },
   ],
   ['the About page', (page) => openFromDrawer(page, drawerAboutName, aboutTitle)],

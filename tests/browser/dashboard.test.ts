@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { menuButton, pageHeading, tile } from './locators';
+import { drawer, menuButton, pageHeading, tile } from './locators';
 import { aboutActionLabel, contentPage, dashboardTitle } from './thisApp';
 import { countRipples, openDashboard, saveScreenshot, swipe, tapSettled } from './userActions';
 
@@ -80,7 +80,7 @@ test('a tile opens its page with a back button and no drawer, and back returns',
   await expect(page.getByRole('button', { name: aboutActionLabel })).toBeVisible();
   await saveScreenshot(page, testInfo, 'content-page');
 
-  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+  await expect(drawer(page)).toHaveCount(0);
 
   await tapSettled(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();

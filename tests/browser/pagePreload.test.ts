@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { analyticsHost, crashHost } from './fixtures';
-import { documentFrame, menuButton } from './locators';
+import { documentFrame, drawer, menuButton } from './locators';
 import { contentPage } from './thisApp';
 import { clickSettled, openDashboard } from './userActions';
 
@@ -131,7 +131,7 @@ test('a drawer row pressed with Space starts its document before the key comes u
   const { requests } = await watchNetwork(page);
   await openDashboard(page);
   await clickSettled(menuButton(page));
-  const row = page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: siriRemote });
+  const row = drawer(page).getByRole('button', { name: siriRemote });
   await expect(row).toBeVisible();
   await row.focus();
 

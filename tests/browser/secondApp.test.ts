@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cssColor } from '../../src/config/theme';
 import { expect, test } from './fixtures';
-import { drawerAboutName } from './locators';
+import { drawer, drawerAboutName, menuButton } from './locators';
 import {
   actionLabelOf,
   secondAppConfig,
@@ -81,7 +81,7 @@ test('a page without navigation has neither a back nor a menu button, and system
   );
   await expect(heading(page, titleOf(record, withoutLeadingButton))).toBeVisible();
   await expect(button(page, 'Back')).toHaveCount(0);
-  await expect(button(page, 'Open navigation menu')).toHaveCount(0);
+  await expect(menuButton(page)).toHaveCount(0);
 
   await page.goBack();
   await expect(heading(page, startTitleOf(secondAppConfig))).toBeVisible();
@@ -90,18 +90,18 @@ test('a page without navigation has neither a back nor a menu button, and system
 test("the dashboard's drawer shows the record's header and entries", async ({ page }) => {
   await openSecondApp(page);
   await clickSettled(button(page, actionLabelOf(record, 'guides')));
-  await clickSettled(button(page, 'Open navigation menu'));
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer.getByText(record.drawer.headerTitle, { exact: true })).toBeVisible();
-  await expect(drawer.getByText(record.drawer.headerSubtitle, { exact: true })).toBeVisible();
+  await clickSettled(menuButton(page));
+  const menu = drawer(page);
+  await expect(menu.getByText(record.drawer.headerTitle, { exact: true })).toBeVisible();
+  await expect(menu.getByText(record.drawer.headerSubtitle, { exact: true })).toBeVisible();
   const rows = record.drawer.entries.flatMap((entry) =>
     'page' in entry ? [titleOf(record, entry.page)] : [],
   );
-  await expect(drawer.getByRole('button')).toHaveCount(rows.length + 1);
+  await expect(menu.getByRole('button')).toHaveCount(rows.length + 1);
   for (const row of [...rows, drawerAboutName]) {
-    await expect(drawer.getByRole('button', { name: row, exact: true })).toBeVisible();
+    await expect(menu.getByRole('button', { name: row, exact: true })).toBeVisible();
   }
 
-  await clickSettled(drawer.getByRole('button', { name: titleOf(record, '1629997170_f744b6be4e') }));
+  await clickSettled(menu.getByRole('button', { name: titleOf(record, '1629997170_f744b6be4e') }));
   await expect(heading(page, titleOf(record, '1629997170_f744b6be4e'))).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { documentFrame, menuButton, pageHeading, tile } from './locators';
+import { documentFrame, drawer, menuButton, pageHeading, tile } from './locators';
 import { aboutActionLabel, aboutTitle, contentPage } from './thisApp';
 import { clickSettled, openDashboard, pageSettled, saveScreenshot, setDefaultFontSize } from './userActions';
 
@@ -146,9 +146,9 @@ test('the drawer rows grow with large text and keep apart', async ({ page }, tes
   await setDefaultFontSize(page, 32);
   await openDashboard(page);
   await clickSettled(menuButton(page));
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
-  const rows = await drawer.getByRole('button').all();
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
+  const rows = await menu.getByRole('button').all();
   const boxes = await Promise.all(rows.map(box));
   for (const [index, rowBox] of boxes.entries()) {
     expect(rowBox.height).toBeGreaterThanOrEqual(56);
@@ -158,6 +158,6 @@ test('the drawer rows grow with large text and keep apart', async ({ page }, tes
     const title = row.locator('.list-row__title');
     expect(inside(await box(title), await box(row))).toBe(true);
   }
-  await expect(drawer.getByRole('button', { name: contentPage.siriRemote })).toBeVisible();
+  await expect(menu.getByRole('button', { name: contentPage.siriRemote })).toBeVisible();
   await saveScreenshot(page, testInfo, 'drawer-text-32');
 });

@@ -15,17 +15,19 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../test-support/chromium.mjs';
-import { answerServicesOverDevTools, serveBuild } from './benchApp.mjs';
+import {
+  answerServicesOverDevTools,
+  appRecordOf,
+  serveBuild,
+  startTitleOf,
+  tileTitlesOf,
+} from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const taps = 15;
-const tiles = [
-  'How to watch the free',
-  'How to set up Apple TV',
-  'Siri Remote',
-  "Meet your new Apple TV's apps",
-  '2021 Release Timelines',
-];
+const record = appRecordOf(root);
+const tiles = tileTitlesOf(record);
+const dashboardTitle = startTitleOf(record);
 
 const pushes = 5;
 
@@ -179,7 +181,7 @@ export default async function run() {
       viewport: { width: 412, height: 915 },
     });
     const page = await context.newPage();
-    const cdp = await answerServicesOverDevTools(page);
+    const cdp = await answerServicesOverDevTools(page, root);
 
     const scripts = new Map();
     let interactive = false;
@@ -204,7 +206,7 @@ export default async function run() {
         await page.getByRole('button', { name: title }).tap();
         times.push(await timing);
         await page.goBack();
-        await page.getByRole('heading', { name: 'Lumivane' }).waitFor();
+        await page.getByRole('heading', { name: dashboardTitle }).waitFor();
         await page.waitForTimeout(400);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -227,7 +229,7 @@ export default async function run() {
         await droppedFrames(browser, page, () => page.getByRole('button', { name: title }).tap()),
       );
       await page.goBack();
-      await page.getByRole('heading', { name: 'Lumivane' }).waitFor();
+      await page.getByRole('heading', { name: dashboardTitle }).waitFor();
       await page.waitForTimeout(400);
     }
     const reference = await context.newPage();

@@ -28,7 +28,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
       ]),
     [routeTable, config, services, pageRouteObserver],
   );
-  const pageChanges = useMemo(() => new PageChangeGate(routes), [routes]);
+  const pageChanges = useMemo(() => new PageChangeGate(routes, services.ports.timers), [routes, services]);
 
   useEffect(() => {
     // The status bar lies over the app bar, the navigation bar over the page.

@@ -21,8 +21,9 @@ export function useOpenPage(): (page: PageConfig, placement?: PagePlacement) => 
   const { pageNavigator } = useServices();
   return useCallback(
     (page: PageConfig, placement: PagePlacement = 'push') =>
-      gate.run(route.id, () =>
-        pageNavigator.openPage(page, () => {
+      gate.run(
+        route.id,
+        () => {
           switch (placement) {
             case 'push':
               routes.pushNamed(page.route);
@@ -35,7 +36,8 @@ export function useOpenPage(): (page: PageConfig, placement?: PagePlacement) => 
               routes.pushNamedAndRemoveAll(page.route);
               return;
           }
-        }),
+        },
+        (step) => pageNavigator.openPage(page, step),
       ),
     [gate, route.id, pageNavigator, routes],
   );

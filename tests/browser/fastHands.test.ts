@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
-import {
-  adDialog,
-  closeAd,
-  closeInterstitialAfterSplash,
-  contentTitle,
-  otherContentTitle,
-  pageHeading,
-} from './ads';
+import { closeInterstitialAfterSplash } from './ads';
 import { AppInternals } from './appInternals';
 import { expect, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
+import { adDialog, closeAd, drawer, menuButton, pageHeading } from './locators';
+import { contentPage, dashboardRoute, dashboardTitle, routeOf } from './thisApp';
 import { openDashboard } from './userActions';
-
-const dashboardRoute = '/dashboard_1629997580_aa685c561c';
-const routes: Record<string, string> = {
-  [contentTitle]: '/custompage_1629997170_f744b6be4e',
-  [otherContentTitle]: '/custompage_1629997332_484696fe4c',
-};
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 
 async function onlyStack(internals: AppInternals): Promise<string[]> {
   const [only, ...others] = await internals.navigatorStacks();
@@ -38,10 +24,10 @@ test('three tile clicks in one task open one page', async ({ page }) => {
   await openDashboard(page);
   const internals = await AppInternals.attach(page);
 
-  await clickTilesInOneTask(page, [contentTitle, contentTitle, otherContentTitle]);
+  await clickTilesInOneTask(page, [contentPage.siriRemote, contentPage.siriRemote, contentPage.timelines]);
 
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
-  expect(await onlyStack(internals)).toEqual([dashboardRoute, routes[contentTitle]]);
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
+  expect(await onlyStack(internals)).toEqual([dashboardRoute, routeOf(contentPage.siriRemote)]);
   await page.goBack();
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   expect(await onlyStack(internals)).toEqual([dashboardRoute]);
@@ -60,13 +46,13 @@ test.describe('behind an interstitial', () => {
     await page.clock.fastForward(30_000);
     const internals = await AppInternals.attach(page);
 
-    await clickTilesInOneTask(page, [contentTitle, otherContentTitle]);
+    await clickTilesInOneTask(page, [contentPage.siriRemote, contentPage.timelines]);
     await expect(adDialog(page)).toBeVisible();
-    await clickTilesInOneTask(page, [otherContentTitle]);
+    await clickTilesInOneTask(page, [contentPage.timelines]);
     await closeAd(page).click();
 
-    await expect(pageHeading(page, contentTitle)).toBeVisible();
-    expect(await onlyStack(internals)).toEqual([dashboardRoute, routes[contentTitle]]);
+    await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
+    expect(await onlyStack(internals)).toEqual([dashboardRoute, routeOf(contentPage.siriRemote)]);
     await internals.detach();
   });
 });
@@ -87,11 +73,11 @@ test('a drawer row pressed in the first frame the drawer is on screen opens its 
           resolve();
         });
       }),
-    otherContentTitle,
+    contentPage.timelines,
   );
 
-  await expect(pageHeading(page, otherContentTitle)).toBeVisible();
-  expect(await onlyStack(internals)).toEqual([dashboardRoute, routes[otherContentTitle]]);
+  await expect(pageHeading(page, contentPage.timelines)).toBeVisible();
+  expect(await onlyStack(internals)).toEqual([dashboardRoute, routeOf(contentPage.timelines)]);
   await page.goBack();
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await expect(drawer(page)).toBeHidden();

@@ -1,15 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
 import { expect, type Services, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { openDashboard, pageSettled } from './userActions';
+import { documentBox } from './locators';
+import { contentPage, dashboardRoute, dashboardTitle, routeOf } from './thisApp';
+import { clickSettled, openDashboard, pageSettled } from './userActions';
 
-const siriRemote = 'Siri Remote';
-const setUp = 'How to set up Apple TV';
+const siriRemote = contentPage.siriRemote;
+const setUp = contentPage.setUp;
 const contentFolder = '/downloaded_assets/custompage_1629997170_f744b6be4e';
-const dashboardRoute = '/dashboard_1629997580_aa685c561c';
-const siriRemoteRoute = '/custompage_1629997170_f744b6be4e';
-const setUpRoute = '/custompage_1629997085_7c2da150f4';
+const siriRemoteRoute = routeOf(siriRemote);
+const setUpRoute = routeOf(setUp);
 
 /** What the content frame shows: the document's first heading. */
 type Shown = 'the document' | 'the error page' | 'the gestures page';
@@ -35,7 +35,7 @@ interface Hostile {
 const intoTheDocument = [dashboardRoute, siriRemoteRoute];
 const outOfThePage = [dashboardRoute];
 
-const tap = (name: string) => (frame: Frame) => frame.getByRole('link', { name, exact: true }).click();
+const tap = (name: string) => (frame: Frame) => clickSettled(frame.getByRole('link', { name, exact: true }));
 
 const cases: Hostile[] = [
   ...['/', '../../', '../../index.html', '../../?testAds=fail-load'].map(
@@ -50,7 +50,7 @@ const cases: Hostile[] = [
   {
     name: 'an SVG link to the app itself',
     markup: '<svg width="200" height="40"><a href="/"><text x="0" y="20">The app</text></a></svg>',
-    act: (frame) => frame.getByText('The app').click(),
+    act: (frame) => clickSettled(frame.getByText('The app')),
     shows: 'the error page',
     stacksAfterBacks: [intoTheDocument, outOfThePage],
   },
@@ -69,7 +69,7 @@ const cases: Hostile[] = [
   {
     name: 'a form sent to the app itself',
     markup: '<form action="/" method="get"><button>Send</button></form>',
-    act: (frame) => frame.getByRole('button', { name: 'Send' }).click(),
+    act: (frame) => clickSettled(frame.getByRole('button', { name: 'Send' })),
     shows: 'the error page',
     stacksAfterBacks: [intoTheDocument, outOfThePage],
   },
@@ -152,7 +152,7 @@ const cases: Hostile[] = [
 ];
 
 async function contentFrame(page: Page): Promise<Frame> {
-  const frame = await page.locator(`iframe[title="${siriRemote}"]`).elementHandle();
+  const frame = await documentBox(page, siriRemote).elementHandle();
   const content = await frame?.contentFrame();
   if (!content) throw new Error('The content page has no document');
   return content;
@@ -204,7 +204,7 @@ for (const [hostile, navigationApi] of [
       await route.fulfill({ response: packaged, body });
     });
     await openDashboard(page);
-    await page.getByRole('button', { name: siriRemote }).click();
+    await clickSettled(page.getByRole('button', { name: siriRemote }));
     const frame = await contentFrame(page);
     await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
     // A tap aimed while the page still rises would land beside the link.
@@ -217,7 +217,7 @@ for (const [hostile, navigationApi] of [
     await hostile.act(frame);
 
     if (hostile.shows === 'the set-up page on top') {
-      await expect(page.locator(`iframe[title="${setUp}"]`)).toBeVisible();
+      await expect(documentBox(page, setUp)).toBeVisible();
       expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
     } else {
       await expect(frame.getByRole('heading', { level: 1, name: headings[hostile.shows] })).toBeVisible();
@@ -261,7 +261,7 @@ test('a document that embeds the app in a frame of its own starts no second app'
     await route.fulfill({ response: packaged, body });
   });
   await openDashboard(page);
-  await page.getByRole('button', { name: siriRemote }).click();
+  await clickSettled(page.getByRole('button', { name: siriRemote }));
   const frame = await contentFrame(page);
   await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
   const nested = frame.frameLocator('iframe[title="Nested"]');

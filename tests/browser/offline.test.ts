@@ -4,6 +4,7 @@ import type { Page, Request, Response } from '@playwright/test';
 import type { CustomPageConfig } from '../../src/config/builtConfig';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
 import { appRecord, appConfig as config, dashboardTitle } from './thisApp';
+import { clickSettled } from './userActions';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -136,7 +137,7 @@ test('after one visit the app starts offline, shows the splash and the dashboard
       async (request) =>
         request.url().endsWith(content.htmlAsset) && (await frameTitleOf(request)) === content.title,
     );
-    await page.getByRole('button', { name: content.title }).click();
+    await clickSettled(page.getByRole('button', { name: content.title }));
     await expect(page.getByRole('heading', { name: content.title })).toBeVisible();
 
     const request = await documentRequest;

@@ -1,11 +1,13 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { analyticsHost, crashHost } from './fixtures';
-import { openDashboard } from './userActions';
+import { documentFrame, drawer, menuButton } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled, openDashboard } from './userActions';
 
 // The services are answered over the DevTools protocol rather than by `page.route`: Playwright turns
 // the browser's cache off for a page with routes, and the cache is what these tests are about.
 
-const siriRemote = 'Siri Remote';
+const siriRemote = contentPage.siriRemote;
 const siriRemoteDocument = '/downloaded_assets/custompage_1629997170_f744b6be4e/index.html';
 
 interface DocumentRequests {
@@ -51,7 +53,7 @@ async function watchNetwork(page: Page): Promise<{ cdp: CDPSession; requests: Do
 }
 
 const contentHeading = (page: Page) =>
-  page.frameLocator(`iframe[title="${siriRemote}"]`).getByRole('heading', { name: siriRemote });
+  documentFrame(page, siriRemote).getByRole('heading', { name: siriRemote });
 
 /**
  * The document came over the network once. The test server marks every file as to be revalidated
@@ -128,8 +130,8 @@ test('the press itself is handled first: its document is loaded ahead only after
 test('a drawer row pressed with Space starts its document before the key comes up', async ({ page }) => {
   const { requests } = await watchNetwork(page);
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const row = page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: siriRemote });
+  await clickSettled(menuButton(page));
+  const row = drawer(page).getByRole('button', { name: siriRemote });
   await expect(row).toBeVisible();
   await row.focus();
 

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
+import { aboutRoute } from '../../src/config/paths';
 import { pageArrivalWaitMs } from '../../src/screens/pageArrival';
 import { expect, test } from './fixtures';
-import { openDashboard } from './userActions';
+import { documentFrame, pageHeading, tile } from './locators';
+import {
+  aboutActionLabel,
+  aboutTitle,
+  contentPage,
+  dashboardRoute,
+  dashboardTitle,
+  routeOf,
+} from './thisApp';
+import { openDashboard, settled, tapSettled } from './userActions';
 
 interface PaintedPage {
   readonly route: string;
@@ -63,8 +73,8 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
   );
 }
 
-const siriRemote = '/custompage_1629997170_f744b6be4e';
-const dashboard = '/dashboard_1629997580_aa685c561c';
+const siriRemote = routeOf(contentPage.siriRemote);
+const dashboard = dashboardRoute;
 
 /** Whether the page is drawn where it can be seen: not hidden, and not wholly transparent in its place. */
 const inSight = (shown: PaintedPage) => shown.visible && (shown.opacity > 0 || shown.lowered > 0);
@@ -101,7 +111,7 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
 }) => {
   await openDashboard(page);
   const pushFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   const push = moving(await pushFrames, siriRemote);
 
   // At 60 frames a second a 300 ms transition shows about 18 frames; a loaded machine drops some,
@@ -115,23 +125,23 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
   for (const frame of push) {
     expect(frame.below).toContainEqual(expect.objectContaining({ route: dashboard, visible: true }));
   }
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expect(page.locator(`[data-route="${dashboard}"]`)).toBeHidden();
 
   const popFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await tapSettled(page.getByRole('button', { name: 'Back' }));
   const pop = moving(await popFrames, siriRemote);
   expect(pop.length).toBeGreaterThan(2);
   expectSteady(pop, 'sinking');
   expect((pop.at(-1)?.lowered ?? 0) - (pop[0]?.lowered ?? 0)).toBeGreaterThan(0.05);
   expect((pop[0]?.opacity ?? 0) - (pop.at(-1)?.opacity ?? 0)).toBeGreaterThan(0.2);
   await expect(page.locator('section.route')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(pageHeading(page, dashboardTitle)).toBeVisible();
 });
 
 test('system back pops with the same transition', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   await expect(page.locator('section.route')).toHaveCount(2);
   await expect(page.locator(`[data-route="${dashboard}"]`)).toBeHidden();
 
@@ -154,12 +164,12 @@ test('the start page rises over the splash it replaces', async ({ page, services
     expect(frame.below).toContainEqual(expect.objectContaining({ route: '/', visible: true }));
   }
   await expect(page.locator('section.route')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(pageHeading(page, dashboardTitle)).toBeVisible();
 });
 
 test('taps on the page going away do nothing while it leaves', async ({ page }) => {
   await openDashboard(page);
-  const about = await page.getByRole('button', { name: 'About' }).boundingBox();
+  const about = await page.getByRole('button', { name: aboutActionLabel }).boundingBox();
   // Held at its start, the new page is still low and transparent: the dashboard's About button
   // is in sight, but the dashboard is on its way out. The transition is held as soon as it starts,
   // in the page, so that it cannot end before the test gets to hold it.
@@ -185,22 +195,22 @@ test('taps on the page going away do nothing while it leaves', async ({ page }) 
         hold();
       }),
   );
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   await held;
   await page.touchscreen.tap((about?.x ?? 0) + 20, (about?.y ?? 0) + 20);
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) animation.finish();
   });
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expect(page.locator('section.route')).toHaveCount(2);
-  await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+  await expect(page.locator(`[data-route="${aboutRoute}"]`)).toHaveCount(0);
 });
 
 test('with reduced motion pages change at once', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDashboard(page);
   const pushFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   const push = await pushFrames;
   expect(moving(push, siriRemote)).toEqual([]);
   // From the first frame that shows the new page, the dashboard is gone from the screen.
@@ -213,7 +223,7 @@ test('with reduced motion pages change at once', async ({ page }) => {
   }
 
   const popFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await tapSettled(page.getByRole('button', { name: 'Back' }));
   const pop = await popFrames;
   expect(moving(pop, siriRemote)).toEqual([]);
   await expect(page.locator('section.route')).toHaveCount(1);
@@ -241,7 +251,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await page.emulateMedia({ reducedMotion: motion });
     await openDashboard(page);
     const pushFrames = recordFrames(page, 1500);
-    await page.getByRole('button', { name: 'Siri Remote' }).tap();
+    await tapSettled(tile(page, contentPage.siriRemote));
     const frames = await pushFrames;
     const shown = frames.flatMap((frame) =>
       frame.pages
@@ -266,25 +276,27 @@ test('a document that takes long lets its page in after a moment, and shows once
 }) => {
   await openDashboard(page);
   const release = await holdDocument(page);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   const section = page.locator(`[data-route="${siriRemote}"]`);
   await expect
     .poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity)), { timeout: 3000 })
     .toBe(1);
-  await expect(page.getByRole('heading', { name: 'Siri Remote', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: contentPage.siriRemote, level: 1 })).toBeVisible();
   release();
   await expect(
-    page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
+    documentFrame(page, contentPage.siriRemote).getByRole('heading', { name: contentPage.siriRemote }),
   ).toBeVisible();
 });
 
 test('back while a pushed page waits for its document takes it away unseen', async ({ page }) => {
   await openDashboard(page);
   await holdDocument(page);
+  // Aimed while frames still come: the clock stopped below stops them too.
+  const target = await settled(tile(page, contentPage.siriRemote));
   // Time stands still for the page's timers, so the page may not come in by itself after its wait.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await target.tap();
   const section = page.locator(`[data-route="${siriRemote}"]`);
   await section.waitFor({ state: 'attached' });
   expect(await section.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
@@ -292,6 +304,6 @@ test('back while a pushed page waits for its document takes it away unseen', asy
   // Gone at once, with no transition that would show it on its way out.
   expect(await page.evaluate(() => document.querySelectorAll('section.route').length)).toBe(1);
   await page.clock.resume();
-  await page.getByRole('button', { name: 'About' }).tap();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { openDashboard, pageSettled, saveScreenshot, setDefaultFontSize } from './userActions';
+import { documentFrame, drawer, menuButton, pageHeading, tile } from './locators';
+import { aboutActionLabel, aboutTitle, contentPage } from './thisApp';
+import { clickSettled, openDashboard, pageSettled, saveScreenshot, setDefaultFontSize } from './userActions';
 
 interface Box {
   readonly x: number;
@@ -98,13 +99,13 @@ for (const { standard, scale } of [
       page,
     }, testInfo) => {
       await openDashboard(page);
-      const longTitle = "Meet your new Apple TV's apps";
-      await tile(page, longTitle).click();
+      const longTitle = contentPage.newApps;
+      await clickSettled(tile(page, longTitle));
       await expect(pageHeading(page, longTitle)).toBeVisible();
       await pageSettled(page);
       await expectOneLineTitle(page, 56);
 
-      const frame = page.frameLocator(`iframe[title="${longTitle}"]`);
+      const frame = documentFrame(page, longTitle);
       const body = frame.locator('body');
       await expect(frame.getByRole('heading', { level: 1, name: longTitle })).toBeVisible();
       expect(await fontSize(body)).toBeCloseTo(16 * scale, 1);
@@ -118,8 +119,8 @@ for (const { standard, scale } of [
       page,
     }, testInfo) => {
       await openDashboard(page);
-      await page.getByRole('button', { name: 'About' }).click();
-      await expect(pageHeading(page, 'About')).toBeVisible();
+      await clickSettled(page.getByRole('button', { name: aboutActionLabel }));
+      await expect(pageHeading(page, aboutTitle)).toBeVisible();
       await pageSettled(page);
       await expectOneLineTitle(page, 56);
 
@@ -144,10 +145,10 @@ for (const { standard, scale } of [
 test('the drawer rows grow with large text and keep apart', async ({ page }, testInfo) => {
   await setDefaultFontSize(page, 32);
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
-  const rows = await drawer.getByRole('button').all();
+  await clickSettled(menuButton(page));
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
+  const rows = await menu.getByRole('button').all();
   const boxes = await Promise.all(rows.map(box));
   for (const [index, rowBox] of boxes.entries()) {
     expect(rowBox.height).toBeGreaterThanOrEqual(56);
@@ -157,6 +158,6 @@ test('the drawer rows grow with large text and keep apart', async ({ page }, tes
     const title = row.locator('.list-row__title');
     expect(inside(await box(title), await box(row))).toBe(true);
   }
-  await expect(drawer.getByRole('button', { name: contentTitle })).toBeVisible();
+  await expect(menu.getByRole('button', { name: contentPage.siriRemote })).toBeVisible();
   await saveScreenshot(page, testInfo, 'drawer-text-32');
 });

@@ -1,13 +1,15 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pageSettled, saveScreenshot } from './userActions';
+import { documentBox, documentFrame } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled, pageSettled, saveScreenshot } from './userActions';
 
-const siriRemote = 'Siri Remote';
-const setUp = 'How to set up Apple TV';
+const siriRemote = contentPage.siriRemote;
+const setUp = contentPage.setUp;
 const siriRemoteDocument = '/downloaded_assets/custompage_1629997170_f744b6be4e/index.html';
 
 function webView(page: Page, title: string): FrameLocator {
-  return page.frameLocator(`iframe[title="${title}"]`);
+  return documentFrame(page, title);
 }
 
 function documentHeading(page: Page, title: string, heading = title) {
@@ -24,8 +26,8 @@ async function openFromDashboard(page: Page, title: string): Promise<void> {
   await page.goto('/');
   const tile = page.getByRole('button', { name: title });
   await expect(tile).toBeVisible({ timeout: 10_000 });
-  await tile.click();
-  await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
+  await clickSettled(tile);
+  await expect(documentBox(page, title)).toBeVisible();
   await pageSettled(page);
 }
 
@@ -52,19 +54,19 @@ for (const navigationApi of ['with', 'without'] as const) {
     }
 
     for (const [prefix, target] of [
-      ['velmorav3://', 'How to watch the free'],
+      ['velmorav3://', contentPage.watchFree],
       ['velmoraV3://', setUp],
     ] as const) {
       test(`a ${prefix} link opens the other page and the first document stays`, async ({ page }) => {
         await openFromDashboard(page, siriRemote);
-        await webView(page, siriRemote).getByRole('link', { name: target, exact: true }).click();
+        await clickSettled(webView(page, siriRemote).getByRole('link', { name: target, exact: true }));
 
         await expect(documentHeading(page, target)).toBeVisible();
         expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 
         await page.goBack();
         await expect(documentHeading(page, siriRemote)).toBeVisible();
-        await expect(page.locator(`iframe[title="${target}"]`)).toHaveCount(0);
+        await expect(documentBox(page, target)).toHaveCount(0);
       });
     }
 
@@ -75,7 +77,7 @@ for (const navigationApi of ['with', 'without'] as const) {
       test(`${kind} opens a new browsing context and the web view stays`, async ({ page, context }) => {
         await openFromDashboard(page, siriRemote);
         const opening = context.waitForEvent('page');
-        await webView(page, siriRemote).getByRole('link', { name: link }).click();
+        await clickSettled(webView(page, siriRemote).getByRole('link', { name: link }));
 
         const outside = await opening;
         await expect(outside).toHaveURL(opened);
@@ -101,11 +103,11 @@ for (const navigationApi of ['with', 'without'] as const) {
       await openFromDashboard(page, siriRemote);
 
       const opening = context.waitForEvent('page');
-      await webView(page, siriRemote).getByRole('link', { name: 'user guide' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'user guide' }));
       await expect(await opening).toHaveURL('https://support.apple.com/guide/tv/welcome/tvos');
       expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 
-      await webView(page, siriRemote).getByRole('link', { name: setUp, exact: true }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: setUp, exact: true }));
       await expect(documentHeading(page, setUp)).toBeVisible();
       expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
       release();
@@ -115,7 +117,7 @@ for (const navigationApi of ['with', 'without'] as const) {
       page,
     }) => {
       await openFromDashboard(page, siriRemote);
-      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'gestures page' }));
       await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
 
       await page.goBack();
@@ -123,12 +125,12 @@ for (const navigationApi of ['with', 'without'] as const) {
 
       await page.goBack();
       await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
-      await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+      await expect(documentBox(page, siriRemote)).toHaveCount(0);
     });
 
     test('a jump within the document is a step of the web view history too', async ({ page }) => {
       await openFromDashboard(page, siriRemote);
-      await webView(page, siriRemote).getByRole('link', { name: 'Charging' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Charging' }));
       await expect(webView(page, siriRemote).getByRole('heading', { name: 'Charging' })).toBeInViewport();
       expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 
@@ -143,8 +145,8 @@ for (const navigationApi of ['with', 'without'] as const) {
       page,
     }) => {
       await openFromDashboard(page, siriRemote);
-      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
-      await webView(page, siriRemote).getByRole('link', { name: 'Back to the remote guide' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'gestures page' }));
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Back to the remote guide' }));
       await expect(documentHeading(page, siriRemote)).toBeVisible();
 
       for (const heading of ['Remote gestures', siriRemote]) {
@@ -230,7 +232,7 @@ test('back from the gestures page shows the first document where the user left i
   await page.mouse.wheel(0, 150);
   await expect.poll(() => scrollOf(page, siriRemote)).toBeGreaterThan(200);
   const left = await scrollOf(page, siriRemote);
-  await link.click();
+  await clickSettled(link);
   await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
   expect(await scrollOf(page, siriRemote)).toBe(0);
 
@@ -269,7 +271,7 @@ test('back from the gestures page finds its videos where the user left them, pau
     );
   });
   await openFromDashboard(page, siriRemote);
-  const frame = page.locator(`iframe[title="${siriRemote}"]`);
+  const frame = documentBox(page, siriRemote);
   // The user moves the first video to its second second and leaves it paused there, and plays the other.
   const left = await frame.evaluate(async (element: HTMLIFrameElement) => {
     const doc = element.contentDocument;
@@ -285,7 +287,7 @@ test('back from the gestures page finds its videos where the user left them, pau
     await seeked(playing);
     return { paused: paused.currentTime, playing: playing.currentTime };
   });
-  await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+  await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'gestures page' }));
   await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
 
   await page.goBack();
@@ -311,17 +313,17 @@ test('back from a jump within the document returns to where the user was, withou
 }) => {
   await openFromDashboard(page, siriRemote);
   await expect(documentHeading(page, siriRemote)).toBeVisible();
-  await page.locator(`iframe[title="${siriRemote}"]`).evaluate((frame: HTMLIFrameElement) => {
+  await documentBox(page, siriRemote).evaluate((frame: HTMLIFrameElement) => {
     const win = frame.contentWindow as (Window & { firstLoad?: boolean }) | null;
     if (win) win.firstLoad = true;
     win?.scrollTo(0, 40);
   });
-  await webView(page, siriRemote).getByRole('link', { name: 'Charging' }).click();
+  await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Charging' }));
   await expect.poll(() => scrollOf(page, siriRemote)).toBeGreaterThan(300);
 
   await page.goBack();
   await expect.poll(() => scrollOf(page, siriRemote)).toBe(40);
-  const frame = page.locator(`iframe[title="${siriRemote}"]`);
+  const frame = documentBox(page, siriRemote);
   expect(
     await frame.evaluate(
       (element: HTMLIFrameElement) =>
@@ -338,7 +340,7 @@ test('a store link nothing can open is reported as a crash and nothing else happ
 }) => {
   await openFromDashboard(page, siriRemote);
   const pages = context.pages().length;
-  await webView(page, siriRemote).getByRole('link', { name: 'Rate Lumivane' }).click();
+  await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Rate Lumivane' }));
 
   await expect
     .poll(() => services.crashEvents.map((event) => event.exception?.values?.[0]?.value))
@@ -384,7 +386,7 @@ test('offline without the service worker, a document and the error page both fai
   const tile = page.getByRole('button', { name: siriRemote });
   await expect(tile).toBeVisible({ timeout: 10_000 });
   await context.setOffline(true);
-  await tile.click();
+  await clickSettled(tile);
 
   const errorPage = webView(page, siriRemote);
   await expect(documentHeading(page, siriRemote, 'Page not available')).toBeVisible();
@@ -401,7 +403,7 @@ test('offline without the service worker, a document and the error page both fai
 
   await page.goBack();
   await expect(tile).toBeVisible();
-  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+  await expect(documentBox(page, siriRemote)).toHaveCount(0);
   expect(services.analyticsRequests.filter((url) => url.searchParams.get('l') === '1')).toHaveLength(1);
 });
 
@@ -415,11 +417,11 @@ test('back pressed before the web view is ready leaves the page at once', async 
     await route.fallback();
   });
   await openFromDashboard(page, siriRemote);
-  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(1);
+  await expect(documentBox(page, siriRemote)).toHaveCount(1);
 
   await page.goBack();
   await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
-  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+  await expect(documentBox(page, siriRemote)).toHaveCount(0);
   release();
 });
 
@@ -434,7 +436,7 @@ test('a document cannot move the app window', async ({ page }) => {
   await openFromDashboard(page, siriRemote);
   await expect(documentHeading(page, siriRemote)).toBeVisible();
   // The page's web view, not a frame that loaded its document ahead of it.
-  const view = await page.locator(`iframe[title="${siriRemote}"]`).elementHandle();
+  const view = await documentBox(page, siriRemote).elementHandle();
   const frame = await view?.contentFrame();
   expect(frame?.url()).toMatch(new RegExp(`${siriRemoteDocument}$`));
   await frame?.evaluate(() => {

@@ -1,8 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, RouteSettledContext } from './contexts';
-import { awaitArrival, PageArrivalContext, PageArrivals } from './pageArrival';
 import { useFocusFollowsPage } from './pageFocus';
 import {
   type PageTransition,
@@ -62,25 +61,13 @@ function animate(section: HTMLElement, transition: PageTransition): Animation[] 
 /**
  * Every route of the stack stays mounted; only the top one is visible and interactive, but during a
  * page transition the page below the moving one stays painted, and a popped or replaced page stays
- * (without input) until the transition ends. A pushed page whose content takes a moment (it holds its
- * arrival) is kept out of sight, taking no taps, until that content is in or `pageArrivalWaitMs` has
- * passed; the transition starts then. Under reduced motion pages change at once.
+ * (without input) until the transition ends. A pushed page starts moving in the frame after its push,
+ * whatever it still waits for: content that takes a moment (a document in a web view) comes in on the
+ * moving page. Under reduced motion pages change at once.
  */
 export function NavigatorView({ routes, renderRoute }: Props) {
   const [view, setView] = useState<StackView>(() => ({ stack: routes.stack }));
   const sections = useRef(new Map<number, HTMLElement>());
-  const arrivals = useMemo(() => new PageArrivals(), []);
-  // One hold function per route for as long as the route lives: a new one would tell the page's
-  // views that their context changed, and build them again.
-  const holds = useMemo(() => new WeakMap<RouteEntry, () => () => void>(), []);
-  const holdOf = (route: RouteEntry) => {
-    let hold = holds.get(route);
-    if (!hold) {
-      hold = () => arrivals.hold(route.id);
-      holds.set(route, hold);
-    }
-    return hold;
-  };
 
   useEffect(
     () =>
@@ -88,45 +75,29 @@ export function NavigatorView({ routes, renderRoute }: Props) {
     [routes],
   );
 
-  const { stack, transition, moves, waiting } = view;
+  const { stack, transition, moves } = view;
   useFocusFollowsPage(stack, sections.current);
   useLayoutEffect(() => {
     const section = transition && sections.current.get(transition.moving.id);
     if (!transition || !section) return;
     let current = true;
-    let animations: Animation[] = [];
-    const settle = (change: (state: StackView) => StackView) =>
-      setView((state) => (current && state.transition === transition ? change(state) : state));
-    const end = () => settle((state) => ({ stack: state.stack }));
-    const start = () => {
-      if (!moves) {
-        end();
-        return;
-      }
-      animations = animate(section, transition);
-      Promise.all(animations.map((animation) => animation.finished)).then(
-        end,
-        // Cancelled: a newer change of the stack has taken over.
-        () => undefined,
-      );
-    };
-    const route = transition.moving.id;
-    let stopWaiting = () => {};
-    if (transition.kind === 'push' && arrivals.isHeld(route)) {
-      settle((state) => ({ ...state, waiting: true }));
-      stopWaiting = awaitArrival(arrivals, route, () => {
-        settle((state) => ({ ...state, waiting: false }));
-        start();
-      });
-    } else {
-      start();
+    const end = () =>
+      setView((state) => (current && state.transition === transition ? { stack: state.stack } : state));
+    if (!moves) {
+      end();
+      return;
     }
+    const animations = animate(section, transition);
+    Promise.all(animations.map((animation) => animation.finished)).then(
+      end,
+      // Cancelled: a newer change of the stack has taken over.
+      () => undefined,
+    );
     return () => {
       current = false;
-      stopWaiting();
       for (const animation of animations) animation.cancel();
     };
-  }, [transition, moves, arrivals]);
+  }, [transition, moves]);
 
   const top = stack.at(-1);
   return (
@@ -134,7 +105,6 @@ export function NavigatorView({ routes, renderRoute }: Props) {
       {paintedRoutes(stack, transition).map((route) => {
         const covered = route !== top;
         const painted = !covered || route === transition?.moving || route === transition?.below;
-        const held = waiting && route === transition?.moving;
         return (
           <section
             key={route.id}
@@ -142,7 +112,7 @@ export function NavigatorView({ routes, renderRoute }: Props) {
               if (element) sections.current.set(route.id, element);
               else sections.current.delete(route.id);
             }}
-            class={held ? 'route route--held' : painted ? 'route' : 'route route--hidden'}
+            class={painted ? 'route' : 'route route--hidden'}
             data-route={route.name}
             // The page on top is the screen's main content; a screen reader jumps to it as such.
             role={covered ? undefined : 'main'}
@@ -150,9 +120,7 @@ export function NavigatorView({ routes, renderRoute }: Props) {
             inert={covered}
           >
             <RouteSettledContext.Provider value={route !== transition?.moving}>
-              <PageArrivalContext.Provider value={holdOf(route)}>
-                <RouteContent route={route} renderRoute={renderRoute} />
-              </PageArrivalContext.Provider>
+              <RouteContent route={route} renderRoute={renderRoute} />
             </RouteSettledContext.Provider>
           </section>
         );

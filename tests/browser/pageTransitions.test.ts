@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { pageArrivalWaitMs } from '../../src/screens/pageArrival';
+import sharp from 'sharp';
 import { expect, test } from './fixtures';
-import { openDashboard } from './userActions';
+import { openDashboard, pageSettled } from './userActions';
 
 interface PaintedPage {
   readonly route: string;
@@ -234,64 +234,56 @@ async function holdDocument(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The colour of the pixel at `x`, `y` of the page's screen, as "#rrggbb". */
+async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return `#${[...data.subarray(0, 3)].map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
 for (const motion of ['no-preference', 'reduce'] as const) {
-  test(`a pushed content page comes into sight with its document on it (motion: ${motion})`, async ({
+  test(`a pushed content page comes into sight before its document, which then appears on it (motion: ${motion})`, async ({
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: motion });
     await openDashboard(page);
+    const release = await holdDocument(page);
     const pushFrames = recordFrames(page, 1500);
     await page.getByRole('button', { name: 'Siri Remote' }).tap();
     const frames = await pushFrames;
-    const shown = frames.flatMap((frame) =>
-      frame.pages
-        .filter((painted) => painted.route === siriRemote && inSight(painted))
-        .map((painted) => ({ ...painted, sinceClickMs: frame.sinceClickMs ?? 0 })),
-    );
-    expect(shown.length).toBeGreaterThan(0);
-    // Without its document the page comes in only once its wait has run out, as on a loaded machine;
-    // a frame starts up to a few milliseconds before the task that ends the wait.
-    for (const painted of shown.filter((page) => !page.documentShown)) {
-      expect(painted.sinceClickMs).toBeGreaterThan(pageArrivalWaitMs - 40);
-    }
-    // Until then the dashboard stays in sight: no frame is empty.
-    for (const frame of frames) {
-      expect(frame.pages.some(inSight)).toBe(true);
-    }
+    const drawn = frames.flatMap((frame) => frame.pages.filter((painted) => painted.route === siriRemote));
+    // The page comes in while its document is still on its way: from the first frame that has it, it
+    // is in sight, and no frame keeps it back for its document.
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const painted of drawn) expect(painted).toEqual(expect.objectContaining({ documentShown: false }));
+    expect(drawn.filter((painted) => !inSight(painted))).toEqual([]);
+    if (motion === 'reduce') expect(moving(frames, siriRemote)).toEqual([]);
+    else expect(moving(frames, siriRemote).length).toBeGreaterThan(2);
+    // No frame is empty.
+    for (const frame of frames) expect(frame.pages.some(inSight)).toBe(true);
+
+    // In its place without its document, the page shows its app bar and, where the document will be,
+    // the document's own background: never white, never the dashboard.
+    await pageSettled(page);
+    expect(await pixelAt(page, 200, 4)).toBe('#353535');
+    expect(await pixelAt(page, 200, 400)).toBe('#f1f7f5');
+    release();
+    await expect(
+      page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
+    ).toBeVisible();
   });
 }
 
-test('a document that takes long lets its page in after a moment, and shows once it comes', async ({
+test('back while a pushed page waits for its document takes it away, and the next tap works', async ({
   page,
 }) => {
   await openDashboard(page);
-  const release = await holdDocument(page);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  const section = page.locator(`[data-route="${siriRemote}"]`);
-  await expect
-    .poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity)), { timeout: 3000 })
-    .toBe(1);
-  await expect(page.getByRole('heading', { name: 'Siri Remote', level: 1 })).toBeVisible();
-  release();
-  await expect(
-    page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
-  ).toBeVisible();
-});
-
-test('back while a pushed page waits for its document takes it away unseen', async ({ page }) => {
-  await openDashboard(page);
   await holdDocument(page);
-  // Time stands still for the page's timers, so the page may not come in by itself after its wait.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
   await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  const section = page.locator(`[data-route="${siriRemote}"]`);
-  await section.waitFor({ state: 'attached' });
-  expect(await section.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+  await expect(page.getByRole('heading', { name: 'Siri Remote', level: 1 })).toBeVisible();
   await page.goBack();
-  // Gone at once, with no transition that would show it on its way out.
-  expect(await page.evaluate(() => document.querySelectorAll('section.route').length)).toBe(1);
-  await page.clock.resume();
+  await expect(page.locator('section.route')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
   await page.getByRole('button', { name: 'About' }).tap();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { cssHex } from './firstPaint.config.ts';
+import { cssHex, launchThemeColor } from './firstPaint.config.ts';
 import type { AppRecord } from './src/config/appRecord.ts';
 
 /**
@@ -22,7 +22,7 @@ export function offlineApp(record: AppRecord) {
       scope: '/',
       display: 'standalone',
       orientation: identity.orientation,
-      theme_color: cssHex(theme.colorScheme.primary),
+      theme_color: launchThemeColor(record),
       background_color: cssHex(theme.colorScheme.background),
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -11,6 +11,8 @@ interface PaintedPage {
   readonly visible: boolean;
   /** Whether the page's web view, if it has one, shows its document, in the document's own faces. */
   readonly documentShown: boolean;
+  /** How far the page's navigation drawer is out, from 0 (shut or hidden) to 1 (open). */
+  readonly drawerOut: number;
 }
 
 interface Frame {
@@ -44,6 +46,13 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
                 section
                   .querySelector('iframe')
                   ?.contentDocument?.documentElement?.classList.contains('text-faces-in') ?? false,
+              drawerOut: (() => {
+                const drawer = section.querySelector<HTMLElement>('.drawer');
+                if (!drawer) return 0;
+                const drawn = getComputedStyle(drawer);
+                if (drawn.visibility !== 'visible' || drawer.offsetWidth === 0) return 0;
+                return 1 + new DOMMatrix(drawn.transform).m41 / drawer.offsetWidth;
+              })(),
             };
           });
           frames.push({
@@ -286,4 +295,27 @@ test('back while a pushed page waits for its document takes it away, and the nex
   await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
   await page.getByRole('button', { name: 'About' }).tap();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+});
+
+test("a drawer row's page rises while the drawer closes", async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const frames = recordFrames(page, 1500);
+  await drawer.getByRole('button', { name: 'Siri Remote' }).tap();
+  const recorded = await frames;
+  const closing = recorded.filter((frame) =>
+    frame.pages.some(
+      (shown) => shown.route === dashboard && shown.drawerOut > 0.01 && shown.drawerOut < 0.99,
+    ),
+  );
+  const rising = new Set(moving(recorded, siriRemote).map((shown) => shown.timeMs));
+  // The toolkit pops the drawer and pushes the page together: every frame of the drawer on its way
+  // shows the page on its way too, never the bare dashboard.
+  expect(closing.length).toBeGreaterThan(0);
+  expect(rising.size).toBeGreaterThan(0);
+  expect(closing.filter((frame) => !rising.has(frame.timeMs))).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Siri Remote', level: 1 })).toBeVisible();
 });

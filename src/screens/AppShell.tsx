@@ -54,6 +54,8 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
           <PageChangeGateContext.Provider value={pageChanges}>
             <NavigatorView
               routes={routes}
+              // The start page is built under the splash, so that the splash's end is its transition alone.
+              buildAhead={config.splash ? config.startRoute : undefined}
               renderRoute={(route) => {
                 const target = routeTable.get(route.name)?.();
                 if (!target) return null;

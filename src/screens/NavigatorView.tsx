@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/navigator';
-import { NavigatorContext, RouteContext, RouteSettledContext } from './contexts';
+import { NavigatorContext, PageBuiltAheadContext, RouteContext, RouteSettledContext } from './contexts';
 import { useFocusFollowsPage } from './pageFocus';
 import {
   type PageTransition,
@@ -17,6 +17,12 @@ import {
 interface Props {
   routes: StackNavigator;
   renderRoute: (route: RouteEntry) => ComponentChildren;
+  /**
+   * The route whose page is built ahead, out of sight and taking no input, for as long as no route
+   * of that name is on the stack; the first route of the name pushed then shows the page built, so
+   * its push costs no build (the start page under the splash).
+   */
+  buildAhead?: string;
 }
 
 interface ContentProps {
@@ -25,18 +31,52 @@ interface ContentProps {
 }
 
 /**
- * One route's screen, built once for the route: a change of the stack leaves the screens below the
- * top as they are, with their state (a new build would, say, load a new banner).
+ * One route's screen, built once: a change of the stack leaves the screens below the top as they
+ * are, with their state (a new build would, say, load a new banner). A page built ahead keeps its
+ * build when its route arrives; the views that ask for their route hear of it through the context.
  */
 class RouteContent extends Component<ContentProps> {
   override shouldComponentUpdate(next: ContentProps): boolean {
-    return next.route !== this.props.route;
+    return next.route.name !== this.props.route.name;
   }
 
   override render() {
     const { route, renderRoute } = this.props;
-    return <RouteContext.Provider value={route}>{renderRoute(route)}</RouteContext.Provider>;
+    return renderRoute(route);
   }
+}
+
+/** The entry a page built ahead stands under until its route is pushed: no route has it. */
+const builtAheadEntry = (name: string): RouteEntry => ({ id: -1, name });
+const builtAheadKey = 'built-ahead';
+
+/**
+ * The page built ahead, once the splash's first frame is up (building it takes the main thread a
+ * while, which the first frame should not wait for), until a route of its name is on the stack; and
+ * the id of that route, which shows the page built.
+ */
+function useBuildAhead(name: string | undefined, stack: readonly RouteEntry[]) {
+  const [started, setStarted] = useState(false);
+  const [adopted, setAdopted] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (name === undefined) return;
+    let task: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => setStarted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (task !== undefined) clearTimeout(task);
+    };
+  }, [name]);
+  const arrived = started && adopted === undefined ? stack.find((route) => route.name === name) : undefined;
+  useLayoutEffect(() => {
+    if (arrived) setAdopted(arrived.id);
+  }, [arrived]);
+  const adoptedId = adopted ?? arrived?.id;
+  const pending =
+    started && name !== undefined && adoptedId === undefined ? builtAheadEntry(name) : undefined;
+  return { pending, adoptedId };
 }
 
 const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -65,7 +105,7 @@ function animate(section: HTMLElement, transition: PageTransition): Animation[] 
  * whatever it still waits for: content that takes a moment (a document in a web view) comes in on the
  * moving page. Under reduced motion pages change at once.
  */
-export function NavigatorView({ routes, renderRoute }: Props) {
+export function NavigatorView({ routes, renderRoute, buildAhead }: Props) {
   const [view, setView] = useState<StackView>(() => ({ stack: routes.stack }));
   const sections = useRef(new Map<number, HTMLElement>());
 
@@ -76,6 +116,7 @@ export function NavigatorView({ routes, renderRoute }: Props) {
   );
 
   const { stack, transition, moves } = view;
+  const { pending, adoptedId } = useBuildAhead(buildAhead, stack);
   useFocusFollowsPage(stack, sections.current);
   useLayoutEffect(() => {
     const section = transition && sections.current.get(transition.moving.id);
@@ -99,32 +140,56 @@ export function NavigatorView({ routes, renderRoute }: Props) {
     };
   }, [transition, moves]);
 
+  // The same tree for a page built ahead as for the page on the stack, so that it stays as built.
+  const routeScreen = (route: RouteEntry, settled: boolean, builtAhead: boolean) => (
+    <RouteSettledContext.Provider value={settled}>
+      <PageBuiltAheadContext.Provider value={builtAhead}>
+        <RouteContext.Provider value={route}>
+          <RouteContent route={route} renderRoute={renderRoute} />
+        </RouteContext.Provider>
+      </PageBuiltAheadContext.Provider>
+    </RouteSettledContext.Provider>
+  );
   const top = stack.at(-1);
   return (
     <NavigatorContext.Provider value={routes}>
-      {paintedRoutes(stack, transition).map((route) => {
-        const covered = route !== top;
-        const painted = !covered || route === transition?.moving || route === transition?.below;
-        return (
-          <section
-            key={route.id}
-            ref={(element) => {
-              if (element) sections.current.set(route.id, element);
-              else sections.current.delete(route.id);
-            }}
-            class={painted ? 'route' : 'route route--hidden'}
-            data-route={route.name}
-            // The page on top is the screen's main content; a screen reader jumps to it as such.
-            role={covered ? undefined : 'main'}
-            aria-hidden={covered ? 'true' : undefined}
-            inert={covered}
-          >
-            <RouteSettledContext.Provider value={route !== transition?.moving}>
-              <RouteContent route={route} renderRoute={renderRoute} />
-            </RouteSettledContext.Provider>
-          </section>
-        );
-      })}
+      {/* One list of keyed sections, so the page built ahead keeps its element when its route comes. */}
+      {[
+        ...paintedRoutes(stack, transition).map((route) => {
+          const covered = route !== top;
+          const painted = !covered || route === transition?.moving || route === transition?.below;
+          return (
+            <section
+              key={route.id === adoptedId ? builtAheadKey : route.id}
+              ref={(element) => {
+                if (element) sections.current.set(route.id, element);
+                else sections.current.delete(route.id);
+              }}
+              class={painted ? 'route' : 'route route--hidden'}
+              data-route={route.name}
+              // The page on top is the screen's main content; a screen reader jumps to it as such.
+              role={covered ? undefined : 'main'}
+              aria-hidden={covered ? 'true' : undefined}
+              inert={covered}
+            >
+              {routeScreen(route, route !== transition?.moving, false)}
+            </section>
+          );
+        }),
+        ...(pending
+          ? [
+              <section
+                key={builtAheadKey}
+                class="route route--hidden"
+                data-route={pending.name}
+                aria-hidden="true"
+                inert
+              >
+                {routeScreen(pending, false, true)}
+              </section>,
+            ]
+          : []),
+      ]}
     </NavigatorContext.Provider>
   );
 }

@@ -72,3 +72,25 @@ test("the browser's bar takes the colour of what lies under it: the splash's, th
   await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
   await expect.poll(themeColor).toBe(cssRgb(appRecord.theme.appBar.backgroundColor));
 });
+
+test('the start page is built under the splash, out of sight and out of reach, and is the page that comes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const built = page
+    .locator('section.route[inert][aria-hidden="true"]')
+    .filter({ has: page.locator('.tile-grid') });
+  await expect(built).toHaveCount(1);
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+  expect(await built.evaluate((section) => getComputedStyle(section).visibility)).toBe('hidden');
+  // Nothing of it can be reached meanwhile: no tile is offered to a user or a screen reader.
+  await expect(page.getByRole('button', { name: 'Siri Remote' })).toHaveCount(0);
+  await built.evaluate((section) => {
+    section.dataset.builtUnderSplash = 'yes';
+  });
+
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('section.route')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveAttribute('data-built-under-splash', 'yes');
+  await expect(page.getByRole('button', { name: 'Siri Remote' })).toBeVisible();
+});

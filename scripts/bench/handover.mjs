@@ -41,6 +41,8 @@ function watchHandOver(selector) {
   requestAnimationFrame(look);
 }
 
+const referenceUrl = 'http://reference.bench/';
+
 /** A page that, after a moment, replaces a picture with five tiles of pictures in one task. */
 const referencePage = `<!doctype html><html><body style="margin:0">
 <div id="splash" style="position:fixed;inset:0;background:#1a5344"></div>
@@ -60,18 +62,29 @@ async function launch(browser, url, rate) {
   const session = await answerServicesOverDevTools(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(watchHandOver, '.tile-grid .tile');
-  if (url) await page.goto(url);
-  else await page.route('http://reference.bench/', (route) => route.fulfill({ contentType: 'text/html', body: referencePage }));
-  if (!url) await page.goto('http://reference.bench/');
+  if (url === undefined) {
+    await page.route(referenceUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: referencePage }),
+    );
+  }
+  await page.goto(url ?? referenceUrl);
   await page.waitForFunction(() => window.benchShownAt !== undefined, undefined, { timeout: 30_000 });
   // The second half of the window after the first frame, on the page's own clock.
   await page.evaluate(
-    (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, window.benchShownAt + ms - performance.now()))),
+    (ms) =>
+      new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, window.benchShownAt + ms - performance.now())),
+      ),
     aroundMs,
   );
-  const { tasks, shownAt } = await page.evaluate(() => ({ tasks: window.benchTasks, shownAt: window.benchShownAt }));
+  const { tasks, shownAt } = await page.evaluate(() => ({
+    tasks: window.benchTasks,
+    shownAt: window.benchShownAt,
+  }));
   await context.close();
-  const near = tasks.filter(([start, duration]) => start + duration >= shownAt - aroundMs && start <= shownAt + aroundMs);
+  const near = tasks.filter(
+    ([start, duration]) => start + duration >= shownAt - aroundMs && start <= shownAt + aroundMs,
+  );
   return {
     longest: Math.max(0, ...near.map(([, duration]) => duration)),
     long: near.filter(([, duration]) => duration >= longTaskMs).length,
@@ -94,7 +107,9 @@ export default async function run() {
       }
       const figure = (runs) =>
         `${median(runs.map((run) => run.longest)).toFixed(0)} ms (each: ${runs.map((run) => run.longest.toFixed(0)).join(' ')}; tasks of ${longTaskMs} ms or more: ${runs.map((run) => run.long).join(' ')})`;
-      console.log(`  ${rate}x: app ${figure(app)}; a page building five tiles in one task: ${figure(reference)}`);
+      console.log(
+        `  ${rate}x: app ${figure(app)}; a page building five tiles in one task: ${figure(reference)}`,
+      );
     }
   } finally {
     await browser.close();

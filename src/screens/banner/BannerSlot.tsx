@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { PageConfig } from '../../config/records';
 import type { BannerStrip } from '../../ads/bannerManager';
+import type { PageConfig } from '../../config/records';
 import { usePageBuiltAhead, useServices } from '../contexts';
 import './bannerSlot.css';
 

@@ -42,6 +42,7 @@ export function TileView({
   return (
     <div
       class="tile"
+      data-page={page.route}
       style={{
         left: percent(placement.column, columns),
         width: percent(placement.columnSpan, columns),

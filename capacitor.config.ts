@@ -1,6 +1,6 @@
 /// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appRecordFile, loadAppRecord } from './appRecord.config';
+import { appRecordFile, loadAppRecord } from './build/appRecordFile.ts';
 import { systemBarIconsOver } from './src/config/theme';
 
 /** `#rrggbb`, the form Capacitor's colour settings take. */

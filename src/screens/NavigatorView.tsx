@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { RouteEntry, StackNavigator } from '../navigation/navigator';
+import type { RouteEntry, StackNavigator } from '../navigation/stackNavigator';
 import { NavigatorContext, PageBuiltAheadContext, RouteContext, RouteSettledContext } from './contexts';
 import { useFocusFollowsPage } from './pageFocus';
 import {

@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config/builtConfig';
 import { cssColor } from '../config/theme';
-import type { StackNavigator } from '../navigation/navigator';
 import type { RouteTarget } from '../navigation/routeTable';
+import type { StackNavigator } from '../navigation/stackNavigator';
 
 /**
  * Keeps the document's theme colour, which a browser gives its own bar above the page, to the colour

@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request, Response } from '@playwright/test';
-import { cssHex } from '../../firstPaint.config';
-import type { CustomPageConfig } from '../../src/config/records';
+import { cssHex } from '../../build/firstPaintHtml';
+import type { CustomPageConfig } from '../../src/config/builtConfig';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
 import { appRecord, appConfig as config, dashboardTitle } from './thisApp';
 

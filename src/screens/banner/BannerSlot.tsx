@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { BannerStrip } from '../../ads/bannerManager';
-import type { PageConfig } from '../../config/records';
+import type { PageConfig } from '../../config/builtConfig';
 import { usePageBuiltAhead, useServices } from '../contexts';
 import './bannerSlot.css';
 

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { DashboardTile } from '../../config/records';
+import type { DashboardTile } from '../../config/builtConfig';
 import { usePageBuiltAhead, useRouteSettled, useServices } from '../contexts';
 
 /**

@@ -8,7 +8,7 @@ import {
   type RecordJson,
   resDirectory,
   systemIconBox,
-} from '../../../scripts/android-app.mjs';
+} from '../../../scripts/android/android-app.mjs';
 
 const root = new URL('../../../', import.meta.url);
 const read = (path: string) => readFile(new URL(path, root));

@@ -1,11 +1,13 @@
-// Runs every benchmark in scripts/bench/ in name order, each in its own process; each prints its figures.
+// Runs every benchmark beside it in scripts/bench/ in name order, each in its own process; each prints its
+// figures. This runner and the benches' shared support are not benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const directory = fileURLToPath(new URL('./bench/', import.meta.url));
+const directory = fileURLToPath(new URL('./', import.meta.url));
+const notBenchmarks = new Set(['run.mjs', 'benchApp.mjs']);
 const benchmarks = readdirSync(directory)
-  .filter((name) => name.endsWith('.mjs'))
+  .filter((name) => name.endsWith('.mjs') && !notBenchmarks.has(name))
   .sort();
 
 const failed = [];

@@ -1,8 +1,8 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { type AppRecord, checkAppRecord } from './src/config/appRecord.ts';
-import { packagedFaces, packagedFonts } from './src/platform/fonts.ts';
+import { type AppRecord, checkAppRecord } from '../src/config/appRecord.ts';
+import { packagedFaces, packagedFonts } from '../src/platform/fonts.ts';
 
 /** This app's record. */
 export const appRecordFile = 'src/config/app.json';

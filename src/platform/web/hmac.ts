@@ -13,4 +13,4 @@ export function webCryptoAuthentication(subtle: () => SubtleCrypto): MessageAuth
 }
 
 /** Looked up at each use: outside a secure context the browser has no `crypto.subtle`, and the use fails. */
-export const browserAuthentication = webCryptoAuthentication(() => crypto.subtle);
+export const webAuthentication = webCryptoAuthentication(() => crypto.subtle);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StackNavigator, UnknownRouteError } from '../../../src/navigation/navigator';
+import { StackNavigator, UnknownRouteError } from '../../../src/navigation/stackNavigator';
 import type { NavigatorObserver } from '../../../src/platform/navigatorObserver';
 
 const routes = new Set(['/', '/home', '/a', '/b']);

@@ -1,14 +1,14 @@
 import type { ErrorEvent } from '@sentry/browser';
 import * as Sentry from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
+import type { CrashReportClient } from '../../../../src/platform/crashClient';
+import type { EscapeRoute } from '../../../../src/platform/uncaughtErrors';
 import {
   heldErrorLimit,
   heldStepLimit,
   type SentryStart,
   sentryCrashClient,
-} from '../../../../src/platform/browser/sentryCrashClient';
-import type { CrashReportClient } from '../../../../src/platform/crashClient';
-import type { EscapeRoute } from '../../../../src/platform/uncaughtErrors';
+} from '../../../../src/platform/web/sentryCrashClient';
 import { FakeTime, settle } from '../../support/time';
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@crash.example.test/1';
@@ -176,7 +176,7 @@ describe('sentryCrashClient', () => {
     });
   });
 
-  it('hands over what it was given before the SDK started: the scope first, then each error with the steps taken before it, at their times', async () => {
+  it('hands over what it was given before the SDK started in its order: each error with the steps taken before it, at their times, and the scope only when it was set before the error', async () => {
     const time = new FakeTime();
     const launchedMs = time.nowMs;
     const sdk = heldSdk();
@@ -194,13 +194,15 @@ describe('sentryCrashClient', () => {
       scope.setUser({ id: '7903' });
       scope.setTag('appId', 'com.velmora.lumivane');
     });
+    await client.captureException(new Error('third'), undefined, 'errorEvent');
     time.advance(5_000);
     sdk.startNow();
 
     const events = await sdk.sent();
     expect(events.map((event) => [event.exception?.values?.[0]?.value, event.user?.id, event.tags])).toEqual([
-      ['first', '7903', { appId: 'com.velmora.lumivane' }],
-      ['Non-Error promise rejection captured with value: second', '7903', { appId: 'com.velmora.lumivane' }],
+      ['first', undefined, undefined],
+      ['Non-Error promise rejection captured with value: second', undefined, undefined],
+      ['third', '7903', { appId: 'com.velmora.lumivane' }],
     ]);
     const trail = (event: ErrorEvent | undefined) =>
       (event?.breadcrumbs ?? []).map((crumb) => [crumb.category, crumb.data, crumb.timestamp]);

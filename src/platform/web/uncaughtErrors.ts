@@ -5,7 +5,7 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /** Window `error` and `unhandledrejection`: the browser's view of errors nobody caught. */
-export function browserUncaughtErrors(target: Window = window): UncaughtErrors {
+export function webUncaughtErrors(target: Window = window): UncaughtErrors {
   return {
     listen(handler) {
       const onError = (event: ErrorEvent) => {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import type { AppRecord } from './src/config/appRecord.ts';
-import type { Argb } from './src/config/theme.ts';
-import { firstPaintId, heldClass, launchedClass } from './src/screens/splash/firstPaint.ts';
+import type { AppRecord } from '../src/config/appRecord.ts';
+import type { Argb } from '../src/config/theme.ts';
+import { firstPaintId, heldClass, launchedClass } from '../src/screens/splash/firstPaint.ts';
 
 /** The splash view's own style sheet: the first paint uses the very same rules. */
 export const splashStyleSheet = 'src/screens/splash/splash.css';

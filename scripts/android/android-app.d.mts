@@ -1,4 +1,4 @@
-import type { AppRecord } from '../src/config/appRecord.ts';
+import type { AppRecord } from '../../src/config/appRecord.ts';
 
 /** Where the Android project keeps its resources. */
 export const resDirectory: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserTimers, longestHostDelayMs } from '../../../../src/platform/browser/timers';
+import { longestHostDelayMs, webTimers } from '../../../../src/platform/web/timers';
 
 // The fake clock wraps a delay above the host's longest one around as the browser does.
 beforeEach(() => {
@@ -22,7 +22,7 @@ describe('browser timers', () => {
     ['1e12', 1e12],
   ])('a delay of %s (%d ms) fires once, when it has passed', (_name, delayMs) => {
     const fired = vi.fn();
-    browserTimers.start(delayMs, fired);
+    webTimers.start(delayMs, fired);
 
     if (delayMs > 0) {
       vi.advanceTimersByTime(delayMs - 1);
@@ -39,14 +39,14 @@ describe('browser timers', () => {
     ['a delay that is no number', Number.NaN],
   ])('%s fires at once', (_name, delayMs) => {
     const fired = vi.fn();
-    browserTimers.start(delayMs, fired);
+    webTimers.start(delayMs, fired);
     vi.advanceTimersByTime(0);
     expect(fired).toHaveBeenCalledTimes(1);
   });
 
   it('an infinite delay never fires', () => {
     const fired = vi.fn();
-    browserTimers.start(Number.POSITIVE_INFINITY, fired);
+    webTimers.start(Number.POSITIVE_INFINITY, fired);
     vi.advanceTimersByTime(20 * longestHostDelayMs);
     expect(fired).not.toHaveBeenCalled();
   });
@@ -57,7 +57,7 @@ describe('browser timers', () => {
     ['in the last step', 2 * longestHostDelayMs + 5],
   ])('a cancelled long timer never fires, cancelled %s', (_name, cancelAtMs) => {
     const fired = vi.fn();
-    const timer = browserTimers.start(2 * longestHostDelayMs + 10, fired);
+    const timer = webTimers.start(2 * longestHostDelayMs + 10, fired);
     vi.advanceTimersByTime(cancelAtMs);
     timer.cancel();
     vi.advanceTimersByTime(10 * longestHostDelayMs);
@@ -65,7 +65,7 @@ describe('browser timers', () => {
   });
 
   it('leaves one host timer pending at a time, so a long wait holds no pile of them', () => {
-    browserTimers.start(5 * longestHostDelayMs, () => {});
+    webTimers.start(5 * longestHostDelayMs, () => {});
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(2 * longestHostDelayMs + 3);
     expect(vi.getTimerCount()).toBe(1);

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
 
-export const browserClock: Clock = {
+export const webClock: Clock = {
   nowMicros: () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
 };

@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { cssHex, launchThemeColor } from './firstPaint.config.ts';
-import type { AppRecord } from './src/config/appRecord.ts';
+import type { AppRecord } from '../src/config/appRecord.ts';
+import { cssHex, launchThemeColor } from './firstPaintHtml.ts';
 
 /**
  * Makes the browser build installable and usable offline: a web app manifest, and a service worker

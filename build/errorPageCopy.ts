@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { inlineStyleSources, withPolicy } from './csp.config.ts';
+import { inlineStyleSources, withPolicy } from './contentSecurityPolicy.ts';
 
 /** The packaged error page, from the folder of the app's packaged files. */
 export const errorPageFile = 'assets/error_page.html';

@@ -30,7 +30,7 @@ function chainedTimers<Id>(host: HostTimer<Id>): Timers {
   };
 }
 
-export const browserTimers: Timers = chainedTimers<ReturnType<typeof setTimeout>>({
+export const webTimers: Timers = chainedTimers<ReturnType<typeof setTimeout>>({
   set: (onFire, delayMs) => setTimeout(onFire, delayMs),
   clear: (id) => clearTimeout(id),
 });

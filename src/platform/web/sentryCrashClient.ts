@@ -22,13 +22,6 @@ export type SentryStartOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'integ
  */
 export type SentryStart = (options: SentryStartOptions, started: (sdk: SentrySdk) => void) => Promise<void>;
 
-/** The browser SDK, fetched as a script of its own, starts as soon as it has arrived. */
-export const browserSentryStart: SentryStart = async (options, started) => {
-  const sdk = await import('./sentrySdk');
-  sdk.init(options);
-  started(sdk);
-};
-
 /** Starts the SDK once `when` says so, rather than at once. */
 export function sentryStartWhen(when: () => Promise<void>, start: SentryStart): SentryStart {
   return async (options, started) => {
@@ -83,7 +76,7 @@ function send(sdk: SentrySdk, error: unknown, escapedAs: EscapeRoute | undefined
 
 /** Something given to the client before its SDK has started, kept to be handed over in its place. */
 interface Held {
-  readonly kind: 'error' | 'step';
+  readonly kind: 'error' | 'step' | 'scope';
   readonly handOver: (sdk: SentrySdk) => void;
 }
 
@@ -98,13 +91,13 @@ export interface SentryCrashClientOptions {
 
 /**
  * The crash-report client on a Sentry SDK. The app runs at once; what it gives the client before the
- * SDK has started is held and handed over in order once it has: the scope first (it describes the app,
- * not a moment), then the errors and navigation steps as they came, so each error carries the steps
- * taken before it. Of the errors the first ones are held, of the steps the last ones.
+ * SDK has started is held and handed over in order once it has: the scope, the errors and the
+ * navigation steps as they came, so each error carries what it would have carried with the SDK up, the
+ * scope only when it was set before the error and the steps taken before it. Of the errors the first
+ * ones are held, of the steps the last ones; the scope always.
  */
 export function sentryCrashClient({ start, clock, errors }: SentryCrashClientOptions): CrashReportClient {
   let sdk: SentrySdk | undefined;
-  const scopes: ((scope: CrashScope) => void)[] = [];
   const held: Held[] = [];
   let heldErrors = 0;
   let heldSteps = 0;
@@ -117,7 +110,6 @@ export function sentryCrashClient({ start, clock, errors }: SentryCrashClientOpt
 
   const handOverHeld = (started: SentrySdk) => {
     sdk = started;
-    for (const configure of scopes.splice(0)) configure(scopeOf(started));
     for (const item of held.splice(0)) item.handOver(started);
     if (notHeld > 0) {
       started.captureMessage(
@@ -129,19 +121,22 @@ export function sentryCrashClient({ start, clock, errors }: SentryCrashClientOpt
   };
 
   const hold = (kind: Held['kind'], handOver: (started: SentrySdk) => void) => {
+    // The scope is never dropped: it is set once, and every error after it needs it.
     if (kind === 'error') {
       if (heldErrors === heldErrorLimit) {
         notHeld += 1;
         return;
       }
       heldErrors += 1;
-    } else if (heldSteps === heldStepLimit) {
-      held.splice(
-        held.findIndex((item) => item.kind === 'step'),
-        1,
-      );
-    } else {
-      heldSteps += 1;
+    } else if (kind === 'step') {
+      if (heldSteps === heldStepLimit) {
+        held.splice(
+          held.findIndex((item) => item.kind === 'step'),
+          1,
+        );
+      } else {
+        heldSteps += 1;
+      }
     }
     held.push({ kind, handOver });
   };
@@ -183,7 +178,7 @@ export function sentryCrashClient({ start, clock, errors }: SentryCrashClientOpt
     },
     configureScope(callback) {
       if (sdk) callback(scopeOf(sdk));
-      else scopes.push(callback);
+      else hold('scope', (started) => callback(scopeOf(started)));
     },
     async captureException(error, _stackTrace, escapedAs) {
       if (sdk) send(sdk, error, escapedAs);

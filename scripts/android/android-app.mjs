@@ -82,7 +82,7 @@ export function launchBackground(record) {
   return opaque(record.splash?.background ?? record.theme.colorScheme.background);
 }
 
-const written = "<!-- Written by scripts/android-app.mjs from the app's record. -->";
+const written = "<!-- Written by scripts/android/android-app.mjs from the app's record. -->";
 
 /**
  * The launch icon of Android 12 and later: the splash icon at its own size in the middle of the box the

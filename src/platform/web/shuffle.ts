@@ -1,5 +1,5 @@
 import { fisherYates, type Shuffler } from '../shuffle';
 
-export const browserShuffler: Shuffler = {
+export const webShuffler: Shuffler = {
   shuffle: (items) => fisherYates(items, (bound) => Math.floor(Math.random() * bound)),
 };

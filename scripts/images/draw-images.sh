@@ -3,7 +3,7 @@
 # simple shapes (ImageMagick 6 or 7). Tile pictures and the documents' pictures come also at two and
 # three times their size (name@2x, name@3x), for screens of 2 and 3 device pixels per CSS pixel. The
 # pictures are committed; run this only to change them:
-# IMAGEMAGICK=/usr/bin/convert scripts/draw-images.sh
+# IMAGEMAGICK=/usr/bin/convert scripts/images/draw-images.sh
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

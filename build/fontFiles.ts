@@ -6,8 +6,8 @@ import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import type { AppRecord } from './src/config/appRecord.ts';
-import { drawnCodePoints } from './src/screens/icons/glyphs.ts';
+import type { AppRecord } from '../src/config/appRecord.ts';
+import { drawnCodePoints } from '../src/screens/icons/glyphs.ts';
 
 /** The icon fonts, each under the name the style sheets load it by, from the packages that ship them. */
 const iconFonts = [
@@ -48,7 +48,7 @@ export async function cutFont(font: Buffer, codePoints: readonly number[], name:
  */
 export function cutIconFonts(record: AppRecord): Plugin {
   const require = createRequire(import.meta.url);
-  const folder = fileURLToPath(new URL('./node_modules/.cache/lumivane-icon-fonts', import.meta.url));
+  const folder = fileURLToPath(new URL('../node_modules/.cache/lumivane-icon-fonts', import.meta.url));
   return {
     name: 'lumivane:cut-icon-fonts',
     config: () => ({ resolve: { alias: { [prefix]: `${folder}/` } } }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterFirstScreen, type FirstScreenHost } from '../../../../src/platform/browser/afterFirstScreen';
+import { afterFirstScreen, type FirstScreenHost } from '../../../../src/platform/web/afterFirstScreen';
 import { FakeTime, settle } from '../../support/time';
 
 /** A page whose load, frames and idle moments come only when the test makes them come. */

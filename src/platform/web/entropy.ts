@@ -1,6 +1,6 @@
 import type { Entropy } from '../entropy';
 
-export const browserEntropy: Entropy = {
+export const webEntropy: Entropy = {
   fill(bytes) {
     crypto.getRandomValues(bytes);
   },

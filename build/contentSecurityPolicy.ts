@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { serviceHost } from './src/analytics/serviceUrls.ts';
+import { serviceHost } from '../src/analytics/serviceUrls.ts';
 
 /** The two outside services the app talks to, as the build's settings name them. */
 export interface ServiceSettings {

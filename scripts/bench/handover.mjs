@@ -8,8 +8,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { answerServicesOverDevTools, serveBuild } from '../benchApp.mjs';
-import { findChromium } from '../chromium.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { answerServicesOverDevTools, serveBuild } from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const launches = Math.max(5, Number(process.env.BENCH_LAUNCHES ?? 5));

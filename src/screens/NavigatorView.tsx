@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RouteEntry, StackNavigator } from '../navigation/stackNavigator';
 import { NavigatorContext, PageBuiltAheadContext, RouteContext, RouteSettledContext } from './contexts';
 import { useFocusFollowsPage } from './pageFocus';
@@ -46,37 +46,44 @@ class RouteContent extends Component<ContentProps> {
   }
 }
 
-/** The entry a page built ahead stands under until its route is pushed: no route has it. */
-const builtAheadEntry = (name: string): RouteEntry => ({ id: -1, name });
 const builtAheadKey = 'built-ahead';
+
+/** Where building a page ahead stands: not yet begun, under way, shown by the route that came, or passed by. */
+type BuildAhead = 'waiting' | 'building' | { readonly shownBy: number } | 'passed';
 
 /**
  * The page built ahead, once the splash's first frame is up (building it takes the main thread a
  * while, which the first frame should not wait for), until a route of its name is on the stack; and
- * the id of that route, which shows the page built.
+ * the id of that route, which shows the page built. A route of the name already there by the time
+ * the build would begin is built as any other.
  */
-function useBuildAhead(name: string | undefined, stack: readonly RouteEntry[]) {
-  const [started, setStarted] = useState(false);
-  const [adopted, setAdopted] = useState<number | undefined>(undefined);
+function useBuildAhead(name: string | undefined, routes: StackNavigator, stack: readonly RouteEntry[]) {
+  const [state, setState] = useState<BuildAhead>('waiting');
   useEffect(() => {
     if (name === undefined) return;
     let task: number | undefined;
     const frame = requestAnimationFrame(() => {
-      task = window.setTimeout(() => setStarted(true), 0);
+      task = window.setTimeout(() => {
+        const there = routes.stack.some((route) => route.name === name);
+        setState((current) => (current === 'waiting' ? (there ? 'passed' : 'building') : current));
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (task !== undefined) clearTimeout(task);
     };
-  }, [name]);
-  const arrived = started && adopted === undefined ? stack.find((route) => route.name === name) : undefined;
+  }, [name, routes]);
+  // The stand-in entry lives as long as the build, so the page's views see one route until the real one.
+  const entry = useMemo<RouteEntry | undefined>(
+    () => (name === undefined ? undefined : { id: -1, name }),
+    [name],
+  );
+  const arrived = state === 'building' ? stack.find((route) => route.name === name) : undefined;
   useLayoutEffect(() => {
-    if (arrived) setAdopted(arrived.id);
+    if (arrived) setState({ shownBy: arrived.id });
   }, [arrived]);
-  const adoptedId = adopted ?? arrived?.id;
-  const pending =
-    started && name !== undefined && adoptedId === undefined ? builtAheadEntry(name) : undefined;
-  return { pending, adoptedId };
+  const shownBy = typeof state === 'object' ? state.shownBy : arrived?.id;
+  return { pending: state === 'building' && !arrived ? entry : undefined, shownBy };
 }
 
 const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -116,7 +123,7 @@ export function NavigatorView({ routes, renderRoute, buildAhead }: Props) {
   );
 
   const { stack, transition, moves } = view;
-  const { pending, adoptedId } = useBuildAhead(buildAhead, stack);
+  const { pending, shownBy } = useBuildAhead(buildAhead, routes, stack);
   useFocusFollowsPage(stack, sections.current);
   useLayoutEffect(() => {
     const section = transition && sections.current.get(transition.moving.id);
@@ -160,7 +167,7 @@ export function NavigatorView({ routes, renderRoute, buildAhead }: Props) {
           const painted = !covered || route === transition?.moving || route === transition?.below;
           return (
             <section
-              key={route.id === adoptedId ? builtAheadKey : route.id}
+              key={route.id === shownBy ? builtAheadKey : route.id}
               ref={(element) => {
                 if (element) sections.current.set(route.id, element);
                 else sections.current.delete(route.id);

@@ -105,8 +105,10 @@ export default async function run() {
         app.push(await launch(browser, baseUrl, rate));
         reference.push(await launch(browser, undefined, rate));
       }
+      // The browser reports tasks of 50 ms or more only: a launch without one reads "<50".
+      const ms = (value) => (value >= longTaskMs ? `${value.toFixed(0)} ms` : `<${longTaskMs} ms`);
       const figure = (runs) =>
-        `${median(runs.map((run) => run.longest)).toFixed(0)} ms (each: ${runs.map((run) => run.longest.toFixed(0)).join(' ')}; tasks of ${longTaskMs} ms or more: ${runs.map((run) => run.long).join(' ')})`;
+        `${ms(median(runs.map((run) => run.longest)))} (each: ${runs.map((run) => ms(run.longest)).join(' ')}; tasks of ${longTaskMs} ms or more: ${runs.map((run) => run.long).join(' ')})`;
       console.log(
         `  ${rate}x: app ${figure(app)}; a page building five tiles in one task: ${figure(reference)}`,
       );

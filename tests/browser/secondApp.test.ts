@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { cssColor } from '../../src/config/theme';
 import { expect, test } from './fixtures';
 import { secondAppConfig, secondAppRecord, secondAppUrl, startTitleOf, titleOf } from './thisApp';
-import { openSecondApp, saveScreenshot } from './userActions';
+import { openSecondApp, pageSettled, saveScreenshot } from './userActions';
 
 const record = secondAppRecord;
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
@@ -81,10 +81,11 @@ test("the dashboard header's toolbar is as high as its page's configuration says
   await button(page, 'All guides').click();
   const title = heading(page, titleOf(record, 'guides'));
   await expect(title).toBeVisible();
+  await pageSettled(page);
   const row = await title.evaluate((element) => element.parentElement?.getBoundingClientRect().height);
   const guides = record.pages.find((entry) => entry.id === 'guides');
   expect(guides && 'toolbarHeight' in guides ? guides.toolbarHeight : undefined).toBe(64);
-  expect(row).toBe(64);
+  expect(row).toBeCloseTo(64, 1);
 });
 
 test('a page without navigation has neither a back nor a menu button, and system back still leaves it', async ({

@@ -16,8 +16,16 @@ export function androidResources(
   publicDir?: string,
 ): Promise<Map<string, Buffer | string>>;
 
+/** The manifest's text with the main activity held to the record's orientation. */
+export function manifestWithOrientation(manifest: string, record: RecordJson): string;
+/** The Android manifest's path from the project's root. */
+export const manifestFile: string;
+
 /** The record as its JSON file holds it: colours as `#rrggbb` texts. */
 export type RecordJson = Omit<AppRecord, 'theme' | 'splash'> & {
-  readonly theme: { readonly colorScheme: { readonly primary: string; readonly background: string } };
+  readonly theme: {
+    readonly colorScheme: { readonly primary: string; readonly background: string };
+    readonly appBar: { readonly backgroundColor: string };
+  };
   readonly splash?: Omit<NonNullable<AppRecord['splash']>, 'background'> & { readonly background: string };
 };

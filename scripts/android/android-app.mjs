@@ -1,6 +1,7 @@
 // Writes what the Android project takes from the app's record: the launch screen (a picture per
 // screen density and orientation, the icon the system's own launch screen shows, and the splash's
-// colour), the launcher icon's background colour, the app's names and id, and its version. Run by
+// colour), the colours behind the system bars, the launcher icon's background colour, the app's names
+// and id, its version and its screen orientation. Run by
 // `npm run android:sync` after the web build has checked the record; the results are committed, so a
 // machine without this step still builds the app.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -141,6 +142,13 @@ ${written}
       backgroundColor): the launch screen, the window and the web view show it until the splash paints.
     -->
     <color name="splash_background">${background}</color>
+    <!--
+      What lies behind the system bars, which MainActivity paints there: the app bar's colour behind
+      the status bar, the pages' background behind the navigation bar. The app picks the bars' icons
+      for these colours.
+    -->
+    <color name="status_bar_background">${opaque(theme.appBar.backgroundColor)}</color>
+    <color name="navigation_bar_background">${opaque(theme.colorScheme.background)}</color>
 </resources>
 `,
   );
@@ -168,6 +176,28 @@ ${written}
   return files;
 }
 
+/** The activity's `android:screenOrientation` for the record's orientation. */
+const screenOrientations = { portrait: 'portrait', landscape: 'landscape', any: 'unspecified' };
+
+const activityOpening = /<activity\b[^>]*\bandroid:name="\.MainActivity"[^>]*>/;
+
+/**
+ * The manifest with the main activity held to the record's orientation (the web app manifest says
+ * the same to browsers).
+ */
+export function manifestWithOrientation(manifest, record) {
+  const orientation = screenOrientations[record.identity.orientation];
+  const opening = manifest.match(activityOpening)?.[0];
+  if (!opening) throw new Error('The manifest has no MainActivity');
+  const attribute = `android:screenOrientation="${orientation}"`;
+  const updated = /android:screenOrientation="[^"]*"/.test(opening)
+    ? opening.replace(/android:screenOrientation="[^"]*"/, attribute)
+    : opening.replace('<activity', `<activity\n            ${attribute}`);
+  return manifest.replace(opening, updated);
+}
+
+export const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+
 async function replaceIn(file, pattern, replacement) {
   const text = await readFile(file, 'utf8');
   if (!pattern.test(text)) throw new Error(`${file} has no ${pattern}`);
@@ -181,6 +211,7 @@ async function main(recordFile) {
     await mkdir(dirname(file), { recursive: true });
     await writeFile(file, content);
   }
+  await writeFile(manifestFile, manifestWithOrientation(await readFile(manifestFile, 'utf8'), record));
   const gradle = 'android/app/build.gradle';
   const { identity } = record;
   await replaceIn(gradle, /applicationId "[^"]*"/, `applicationId "${identity.applicationId}"`);

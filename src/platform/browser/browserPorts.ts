@@ -20,7 +20,10 @@ export function browserPorts(): HostPorts {
     preferences: browserPreferences(),
     device: browserDeviceInfo,
     lifecycle: browserLifecycle(),
-    httpClients: browserHttpClientFactory,
+    httpClients: browserHttpClientFactory({
+      fetch: (input, init) => fetch(input, init),
+      timers: webTimers,
+    }),
     channels: browserMethodChannels,
     crash: crashClientAfterFirstScreen(browserSentryStart),
     systemBars: browserSystemBars(),

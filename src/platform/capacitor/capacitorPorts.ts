@@ -4,6 +4,7 @@ import { Capacitor, CapacitorHttp, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
+import { webTimers } from '../web/timers';
 import { crashClientAfterFirstScreen, type HostPorts } from '../web/webPorts';
 import { capacitorAdSdk } from './adMob';
 import { capacitorDeviceInfo } from './device';
@@ -31,7 +32,7 @@ export function capacitorPorts(): HostPorts {
     preferences: capacitorPreferences(Preferences),
     device: capacitorDeviceInfo(Device, Capacitor.getPlatform()),
     lifecycle: capacitorLifecycle(App),
-    httpClients: capacitorHttpClientFactory(CapacitorHttp),
+    httpClients: capacitorHttpClientFactory(CapacitorHttp, webTimers),
     channels: capacitorMethodChannels({ flurry: flurryChannel(Flurry) }),
     crash: crashClientAfterFirstScreen(capacitorSentryStart()),
     systemBars: capacitorSystemBars(SystemBars),

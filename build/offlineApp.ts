@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { AppRecord } from '../src/config/appRecord.ts';
-import { cssHex } from './firstPaintHtml.ts';
+import { cssHex, launchThemeColor } from './firstPaintHtml.ts';
 
 /**
  * Makes the browser build installable and usable offline: a web app manifest, and a service worker
@@ -22,7 +22,7 @@ export function offlineApp(record: AppRecord) {
       scope: '/',
       display: 'standalone',
       orientation: identity.orientation,
-      theme_color: cssHex(theme.colorScheme.primary),
+      theme_color: launchThemeColor(record),
       background_color: cssHex(theme.colorScheme.background),
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

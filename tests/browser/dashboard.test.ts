@@ -109,3 +109,43 @@ test('a scroll that starts on a tile shows no ripple; a tap shows one', async ({
   await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   expect(await ripples()).toBe(1);
 });
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`the first frame after a tap's lift draws the press on the tile (motion: ${motion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openDashboard(page);
+    // At the first animation frame after the lift: whether the tile's ink covers a visible area, and
+    // whether a splash spreads in it.
+    const drawn = page.evaluate(
+      () =>
+        new Promise<{ pressShown: boolean; splash: boolean }>((resolve) => {
+          document.addEventListener(
+            'pointerup',
+            (lift) => {
+              const tile = lift.target instanceof Element ? lift.target.closest('button') : null;
+              requestAnimationFrame(() => {
+                const shown = (selector: string) =>
+                  [...(tile?.querySelectorAll<HTMLElement>(selector) ?? [])].some((ink) => {
+                    const box = ink.getBoundingClientRect();
+                    const style = getComputedStyle(ink);
+                    return (
+                      box.width >= 4 &&
+                      box.height >= 4 &&
+                      style.display !== 'none' &&
+                      Number(style.opacity) > 0
+                    );
+                  });
+                resolve({ pressShown: shown('.ink__press'), splash: shown('.ink__splash') });
+              });
+            },
+            { once: true, capture: true },
+          );
+        }),
+    );
+    await page.getByRole('button', { name: 'Siri Remote' }).tap();
+    // The toolkit's highlight from the first frame, with its splash spreading unless motion is reduced.
+    expect(await drawn).toEqual({ pressShown: true, splash: motion === 'no-preference' });
+  });
+}

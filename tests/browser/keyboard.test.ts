@@ -114,7 +114,7 @@ test('Escape and a tap beside the drawer close it; focus goes back to the menu b
 
 test.describe('with more actions than the app bar shows', () => {
   test.beforeEach(async ({ page }) => {
-    // The second app's page with four actions: two buttons, and a menu of the other two.
+    // The second app's page with four actions: two buttons, and a menu of the other two; Search beside.
     await openSecondApp(page);
     await clickSettled(page.getByRole('button', { name: 'All guides', exact: true }));
     await clickSettled(page.getByRole('button', { name: overflowPageTitle, exact: true }));
@@ -128,15 +128,15 @@ test.describe('with more actions than the app bar shows', () => {
     await showMenu.focus();
     await page.keyboard.press('Enter');
     const entries = await menu.getByRole('menuitem').allTextContents();
-    expect(entries).toEqual(['Open Siri Remote', 'Search']);
+    expect(entries).toEqual(['Open Siri Remote', 'All guides']);
     await expect(entry('Open Siri Remote')).toBeFocused();
 
     for (const [key, focused] of [
-      ['ArrowDown', 'Search'],
+      ['ArrowDown', 'All guides'],
       ['ArrowDown', 'Open Siri Remote'],
-      ['ArrowUp', 'Search'],
+      ['ArrowUp', 'All guides'],
       ['Home', 'Open Siri Remote'],
-      ['End', 'Search'],
+      ['End', 'All guides'],
     ] as const) {
       await page.keyboard.press(key);
       await expect(entry(focused)).toBeFocused();
@@ -159,11 +159,7 @@ test.describe('with more actions than the app bar shows', () => {
   });
 
   test('the search bar is reached and left by keyboard', async ({ page }) => {
-    const showMenu = page.getByRole('button', { name: 'Show menu' });
-    await showMenu.focus();
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('menuitem', { name: 'Open Siri Remote' })).toBeFocused();
-    await page.keyboard.press('End');
+    await page.getByRole('button', { name: 'Search', exact: true }).focus();
     await page.keyboard.press('Enter');
     const field = page.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();

@@ -112,17 +112,30 @@ test('the press itself is handled first: its document is loaded ahead only after
 }) => {
   const { cdp, requests } = await watchNetwork(page);
   await openDashboard(page);
-  // A listener on the window hears the press after every handler of the tile has run.
-  await page.evaluate(() => {
+  // Listeners on the window hear the press before and after every handler of the tile has run.
+  await page.evaluate((path) => {
+    const frames = () =>
+      [...document.querySelectorAll('iframe')].filter((frame) => frame.src.endsWith(path)).length;
+    const seen = { before: -1, after: -1 };
+    Object.assign(window, { framesAroundPress: seen });
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        seen.before = frames();
+      },
+      { capture: true },
+    );
     window.addEventListener('pointerdown', () => {
-      Object.assign(window, { framesWhenPressed: document.querySelectorAll('iframe').length });
+      seen.after = frames();
     });
-  });
+  }, siriRemoteDocument);
   await touchDownOn(cdp, page, siriRemote);
   await expect.poll(() => requests.sent.length).toBe(1);
-  expect(
-    await page.evaluate(() => (window as unknown as { framesWhenPressed: number }).framesWhenPressed),
-  ).toBe(0);
+  const seen = await page.evaluate(
+    () => (window as unknown as { framesAroundPress: { before: number; after: number } }).framesAroundPress,
+  );
+  // No frame for the pressed tile's document was made while the press was handled.
+  expect(seen.after).toBe(seen.before);
 
   await liftAndOpen(cdp, page, requests);
 });
@@ -165,4 +178,37 @@ test('a press that becomes a scroll opens nothing, and the document loaded ahead
 
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
+});
+
+test("once the dashboard stands, its first screen's documents are loaded ahead one at a time, and a tap finds its own in the cache", async ({
+  page,
+}) => {
+  const { cdp, requests } = await watchNetwork(page);
+  const documents: { readonly path: string; readonly id: string; done?: boolean }[] = [];
+  const overlapping: string[] = [];
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    const { pathname } = new URL(request.url);
+    if (!/\/custompage_\w+\/index\.html$/.test(pathname)) return;
+    if (documents.some((other) => !other.done)) overlapping.push(pathname);
+    documents.push({ path: pathname, id: requestId });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId }) => {
+    const loaded = documents.find((entry) => entry.id === requestId);
+    if (loaded) loaded.done = true;
+  });
+  await openDashboard(page);
+  const onScreen = await page
+    .locator('.tile[data-page]')
+    .evaluateAll(
+      (tiles) => tiles.filter((tile) => tile.getBoundingClientRect().top < window.innerHeight).length,
+    );
+  await expect.poll(() => documents.filter((entry) => entry.done).length).toBe(onScreen);
+  expect(overlapping).toEqual([]);
+  // None of them is left in a frame of its own.
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await page.getByRole('button', { name: siriRemote }).tap();
+  await expect(contentHeading(page)).toBeVisible();
+  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
+  expectFetchedOnce(requests);
 });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { aboutRoute } from '../../src/config/paths';
-import { pageArrivalWaitMs } from '../../src/screens/pageArrival';
 import { expect, test } from './fixtures';
-import { documentFrame, pageHeading, tile } from './locators';
+import { documentFrame, drawer, menuButton, pageHeading, tile } from './locators';
 import {
   aboutActionLabel,
   aboutTitle,
@@ -11,7 +11,7 @@ import {
   dashboardTitle,
   routeOf,
 } from './thisApp';
-import { openDashboard, settled, tapSettled } from './userActions';
+import { openDashboard, pageSettled, tapSettled } from './userActions';
 
 interface PaintedPage {
   readonly route: string;
@@ -21,6 +21,8 @@ interface PaintedPage {
   readonly visible: boolean;
   /** Whether the page's web view, if it has one, shows its document, in the document's own faces. */
   readonly documentShown: boolean;
+  /** How far the page's navigation drawer is out, from 0 (shut or hidden) to 1 (open). */
+  readonly drawerOut: number;
 }
 
 interface Frame {
@@ -54,6 +56,13 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
                 section
                   .querySelector('iframe')
                   ?.contentDocument?.documentElement?.classList.contains('text-faces-in') ?? false,
+              drawerOut: (() => {
+                const drawer = section.querySelector<HTMLElement>('.drawer');
+                if (!drawer) return 0;
+                const drawn = getComputedStyle(drawer);
+                if (drawn.visibility !== 'visible' || drawer.offsetWidth === 0) return 0;
+                return 1 + new DOMMatrix(drawn.transform).m41 / drawer.offsetWidth;
+              })(),
             };
           });
           frames.push({
@@ -244,66 +253,78 @@ async function holdDocument(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The colour of the pixel at `x`, `y` of the page's screen, as "#rrggbb". */
+async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return `#${[...data.subarray(0, 3)].map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
 for (const motion of ['no-preference', 'reduce'] as const) {
-  test(`a pushed content page comes into sight with its document on it (motion: ${motion})`, async ({
+  test(`a pushed content page comes into sight before its document, which then appears on it (motion: ${motion})`, async ({
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: motion });
     await openDashboard(page);
+    const release = await holdDocument(page);
     const pushFrames = recordFrames(page, 1500);
     await tapSettled(tile(page, contentPage.siriRemote));
     const frames = await pushFrames;
-    const shown = frames.flatMap((frame) =>
-      frame.pages
-        .filter((painted) => painted.route === siriRemote && inSight(painted))
-        .map((painted) => ({ ...painted, sinceClickMs: frame.sinceClickMs ?? 0 })),
-    );
-    expect(shown.length).toBeGreaterThan(0);
-    // Without its document the page comes in only once its wait has run out, as on a loaded machine;
-    // a frame starts up to a few milliseconds before the task that ends the wait.
-    for (const painted of shown.filter((page) => !page.documentShown)) {
-      expect(painted.sinceClickMs).toBeGreaterThan(pageArrivalWaitMs - 40);
-    }
-    // Until then the dashboard stays in sight: no frame is empty.
-    for (const frame of frames) {
-      expect(frame.pages.some(inSight)).toBe(true);
-    }
+    const drawn = frames.flatMap((frame) => frame.pages.filter((painted) => painted.route === siriRemote));
+    // The page comes in while its document is still on its way: from the first frame that has it, it
+    // is in sight, and no frame keeps it back for its document.
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const painted of drawn) expect(painted).toEqual(expect.objectContaining({ documentShown: false }));
+    expect(drawn.filter((painted) => !inSight(painted))).toEqual([]);
+    if (motion === 'reduce') expect(moving(frames, siriRemote)).toEqual([]);
+    else expect(moving(frames, siriRemote).length).toBeGreaterThan(2);
+    // No frame is empty.
+    for (const frame of frames) expect(frame.pages.some(inSight)).toBe(true);
+
+    // In its place without its document, the page shows its app bar and, where the document will be,
+    // the document's own background: never white, never the dashboard.
+    await pageSettled(page);
+    expect(await pixelAt(page, 200, 4)).toBe('#353535');
+    expect(await pixelAt(page, 200, 400)).toBe('#f1f7f5');
+    release();
+    await expect(
+      documentFrame(page, contentPage.siriRemote).getByRole('heading', { name: contentPage.siriRemote }),
+    ).toBeVisible();
   });
 }
 
-test('a document that takes long lets its page in after a moment, and shows once it comes', async ({
+test('back while a pushed page waits for its document takes it away, and the next tap works', async ({
   page,
 }) => {
   await openDashboard(page);
-  const release = await holdDocument(page);
-  await tapSettled(tile(page, contentPage.siriRemote));
-  const section = page.locator(`[data-route="${siriRemote}"]`);
-  await expect
-    .poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity)), { timeout: 3000 })
-    .toBe(1);
-  await expect(page.getByRole('heading', { name: contentPage.siriRemote, level: 1 })).toBeVisible();
-  release();
-  await expect(
-    documentFrame(page, contentPage.siriRemote).getByRole('heading', { name: contentPage.siriRemote }),
-  ).toBeVisible();
-});
-
-test('back while a pushed page waits for its document takes it away unseen', async ({ page }) => {
-  await openDashboard(page);
   await holdDocument(page);
-  // Aimed while frames still come: the clock stopped below stops them too.
-  const target = await settled(tile(page, contentPage.siriRemote));
-  // Time stands still for the page's timers, so the page may not come in by itself after its wait.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await target.tap();
-  const section = page.locator(`[data-route="${siriRemote}"]`);
-  await section.waitFor({ state: 'attached' });
-  expect(await section.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+  await tapSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await page.goBack();
-  // Gone at once, with no transition that would show it on its way out.
-  expect(await page.evaluate(() => document.querySelectorAll('section.route').length)).toBe(1);
-  await page.clock.resume();
+  await expect(page.locator('section.route')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
   await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
   await expect(pageHeading(page, aboutTitle)).toBeVisible();
+});
+
+test("a drawer row's page rises while the drawer closes", async ({ page }) => {
+  await openDashboard(page);
+  await tapSettled(menuButton(page));
+  await expect(drawer(page)).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const frames = recordFrames(page, 1500);
+  await drawer(page).getByRole('button', { name: contentPage.siriRemote }).tap();
+  const recorded = await frames;
+  const closing = recorded.filter((frame) =>
+    frame.pages.some(
+      (shown) => shown.route === dashboard && shown.drawerOut > 0.01 && shown.drawerOut < 0.99,
+    ),
+  );
+  const rising = new Set(moving(recorded, siriRemote).map((shown) => shown.timeMs));
+  // The toolkit pops the drawer and pushes the page together: every frame of the drawer on its way
+  // shows the page on its way too, never the bare dashboard.
+  expect(closing.length).toBeGreaterThan(0);
+  expect(rising.size).toBeGreaterThan(0);
+  expect(closing.filter((frame) => !rising.has(frame.timeMs))).toEqual([]);
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 });

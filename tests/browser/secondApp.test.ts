@@ -10,7 +10,7 @@ import {
   startTitleOf,
   titleOf,
 } from './thisApp';
-import { clickSettled, openSecondApp, saveScreenshot } from './userActions';
+import { clickSettled, openSecondApp, pageSettled, saveScreenshot } from './userActions';
 
 const record = secondAppRecord;
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
@@ -60,14 +60,40 @@ test('a page with four actions shows two as buttons and the rest in its menu, wh
   await expect(button(page, actionLabelOf(record, 'about'))).toBeVisible();
   await expect(button(page, actionLabelOf(record, 'setup'))).toBeVisible();
   await expect(button(page, actionLabelOf(record, 'remote'))).toHaveCount(0);
+  // The app's own Search action is no configured action: it stays a button beside them.
+  await expect(button(page, 'Search')).toBeVisible();
   await clickSettled(button(page, 'Show menu'));
   const entries = page.getByRole('menuitem');
-  await expect(entries).toHaveText(['Open Siri Remote', 'Search']);
+  await expect(entries).toHaveText(['Open Siri Remote', 'All guides']);
   await saveScreenshot(page, testInfo, 'overflow-menu');
 
   await clickSettled(entries.getByText('Open Siri Remote'));
   await expect(heading(page, titleOf(record, '1629997170_f744b6be4e'))).toBeVisible();
   await expect(page.getByRole('menu')).toHaveCount(0);
+});
+
+test('a page with three actions and pages to search shows the three and Search, with no menu', async ({
+  page,
+}) => {
+  await openSecondApp(page);
+  const names = await page
+    .locator('header')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((element) => element.getAttribute('aria-label')));
+  expect(names.slice(-4)).toEqual(['All guides', 'About', 'Open How to set up Apple TV', 'Search']);
+  await expect(button(page, 'Show menu')).toHaveCount(0);
+});
+
+test("the dashboard header's toolbar is as high as its page's configuration says", async ({ page }) => {
+  await openSecondApp(page);
+  await button(page, 'All guides').click();
+  const title = heading(page, titleOf(record, 'guides'));
+  await expect(title).toBeVisible();
+  await pageSettled(page);
+  const row = await title.evaluate((element) => element.parentElement?.getBoundingClientRect().height);
+  const guides = record.pages.find((entry) => entry.id === 'guides');
+  expect(guides && 'toolbarHeight' in guides ? guides.toolbarHeight : undefined).toBe(64);
+  expect(row).toBeCloseTo(64, 1);
 });
 
 test('a page without navigation has neither a back nor a menu button, and system back still leaves it', async ({

@@ -79,8 +79,23 @@ for (const { standard, scale } of [
         expect(await fontSize(title)).toBeCloseTo(20 * scale, 1);
         expect(inside(await box(caption), cardBox)).toBe(true);
         expect(inside(await box(title), await box(caption))).toBe(true);
-        // No word runs out of its caption.
-        expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+        // The title shows whole lines, and no word breaks across two of them.
+        const lines = await title.evaluate((element) => {
+          const text = element.firstChild;
+          const words: number[] = [];
+          for (const match of (text?.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            if (!text) break;
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            words.push(new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size);
+          }
+          const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+          return { words, shown: element.getBoundingClientRect().height / lineHeight };
+        });
+        expect(lines.words.every((count) => count === 1)).toBe(true);
+        expect(lines.shown).toBeCloseTo(Math.round(lines.shown), 1);
+        expect(await title.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
         cards.push(
           await card.evaluate((element) => {
             const { x, y, width, height } = element.getBoundingClientRect();

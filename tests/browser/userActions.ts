@@ -55,7 +55,7 @@ export async function countRipples(page: Page): Promise<() => Promise<number>> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node instanceof Element && node.matches('.ink__splash')) seen.ripples += 1;
+          if (node instanceof Element && node.matches('.ink__press')) seen.ripples += 1;
         }
       }
     }).observe(document.body, { childList: true, subtree: true });
@@ -95,7 +95,7 @@ export async function pageSettled(page: Page): Promise<void> {
             animation.effect.target instanceof Element &&
             animation.effect.target.matches('section.route'),
         ) &&
-      // A pushed page waiting for its content is in the view, transparent, before its transition starts.
+      // Every page in sight is drawn in full.
       [...document.querySelectorAll('section.route')].every((section) => {
         const style = getComputedStyle(section);
         return style.visibility === 'hidden' || style.opacity === '1';

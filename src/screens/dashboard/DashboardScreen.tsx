@@ -4,6 +4,7 @@ import { useAppConfig } from '../contexts';
 import { useBouncingScroll } from '../controls/bouncingScroll';
 import { PageScaffold, SearchableContent } from '../frame/PageScaffold';
 import { DashboardHeader } from './DashboardHeader';
+import { useFirstScreenLoadAhead } from './firstScreenLoadAhead';
 import { type GridLayout, placeTiles } from './gridPlacement';
 import { TileGrid } from './TileGrid';
 import { dashboardTiles, keptPerDashboard } from './tileViews';
@@ -20,6 +21,7 @@ function DashboardBody({ page, views }: { page: DashboardPageConfig; views: Tile
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const scroll = useRef<HTMLDivElement>(null);
   useBouncingScroll(scroll);
+  useFirstScreenLoadAhead(scroll, views.tiles);
   return (
     <div class="scaffold__body dashboard__body">
       <div

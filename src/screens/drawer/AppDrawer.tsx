@@ -6,7 +6,7 @@ import { useNavigator } from '../contexts';
 import { keepTabInside } from '../controls/focusTrap';
 import { RippleButton } from '../controls/ripple';
 import { Icon } from '../icons/Icon';
-import { useOpenPage } from '../openPage';
+import { useOpenPage, usePageChange } from '../openPage';
 import { usePagePreload } from '../pagePreload';
 import { useTheme } from '../theme/ThemeScope';
 
@@ -77,6 +77,7 @@ export function AppDrawer({
   onClose: () => void;
 }) {
   const routes = useNavigator();
+  const change = usePageChange();
   return (
     <div
       ref={panelRef}
@@ -112,10 +113,12 @@ export function AppDrawer({
         glyph={glyphs.about}
         iconColor="var(--color-primary-variant)"
         title="About"
-        onPress={() => {
-          routes.pop();
-          routes.pushNamed(aboutRoute);
-        }}
+        onPress={() =>
+          void change(() => {
+            routes.pop();
+            routes.pushNamed(aboutRoute);
+          })
+        }
       />
     </div>
   );

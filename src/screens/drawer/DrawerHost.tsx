@@ -71,7 +71,12 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
   const { systemGestures } = useServices().ports;
   const host = useRef<HTMLDivElement>(null);
   const [onTop, setOnTop] = useState(routes.top?.id === route.id);
-  useEffect(() => routes.subscribe(() => setOnTop(routes.top?.id === route.id)), [routes, route.id]);
+  // Looked up again when the route changes: a page built ahead gets its route only when it is pushed.
+  useEffect(() => {
+    const follow = () => setOnTop(routes.top?.id === route.id);
+    follow();
+    return routes.subscribe(follow);
+  }, [routes, route.id]);
 
   // The edge strip of the page in sight keeps its swipes from the system's back gesture, while the
   // drawer is shut; measured once the page stands in its place, and again whenever it changes size.

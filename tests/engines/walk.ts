@@ -160,7 +160,6 @@ export const walk: readonly Step[] = [
         undefined,
         30_000,
       );
-      const linesBefore = user.engine.consoleLines()?.length ?? 0;
       await app.stop();
       await user.engine.reload();
       await user.see(heading(dashboardTitle), 30_000);
@@ -171,8 +170,9 @@ export const walk: readonly Step[] = [
         await user.back();
         await user.see(heading(dashboardTitle));
       }
+      // Online and offline alike, over the whole walk, where the engine lets the console be read.
       const lines = user.engine.consoleLines();
-      if (lines) expect(lines.slice(linesBefore).filter((line) => workerFailure.test(line))).toEqual([]);
+      if (lines) expect(lines.filter((line) => workerFailure.test(line))).toEqual([]);
     },
   },
 ];

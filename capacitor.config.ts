@@ -1,6 +1,6 @@
 /// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appRecordFile, loadAppRecord } from './appRecord.config';
+import { appRecordFile, loadAppRecord } from './build/appRecordFile.ts';
 import { systemBarIconsOver } from './src/config/theme';
 
 /** `#rrggbb`, the form Capacitor's colour settings take. */
@@ -16,8 +16,12 @@ function hexColor(argb: number): string {
  */
 export const minWebViewVersion = 111;
 
-/** The page an older web view shows instead of the app; it asks the user to update the web view. */
-export const oldWebViewPage = 'assets/update_webview.html';
+/**
+ * The page shown instead of the app when the web view is older than `minWebViewVersion` and when the
+ * app's first page fails to load (Capacitor shows its `errorPath` in both cases): by the web view's
+ * version it asks the user to update it, or says the app could not start and offers to try again.
+ */
+export const webViewFailedPage = 'assets/web_view_failed.html';
 
 /**
  * The longest the system's launch screen stays up, in ms. The app takes it away as soon as its first
@@ -38,11 +42,13 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The web view shows the launch colour until the page paints, as the launch theme does before it.
   backgroundColor: hexColor(launchBackground),
-  // Content pages can be pinch-zoomed.
-  zoomEnabled: true,
+  // The web view's own pinch zoom would magnify the whole app, app bar, strip and drawer's edge
+  // included, under a native banner that stays put; a document is pinch-zoomed by itself instead
+  // (src/platform/browser/contentZoom.ts).
+  zoomEnabled: false,
   // The app's console lines (request URLs, answers, errors) reach the device log in release builds too.
   loggingBehavior: 'production',
-  server: { errorPath: oldWebViewPage },
+  server: { errorPath: webViewFailedPage },
   android: { minWebViewVersion },
   plugins: {
     SplashScreen: {

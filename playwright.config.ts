@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { secondAppMode } from './appRecord.config.ts';
-import { findChromium } from './scripts/chromium.mjs';
-import { freePort } from './scripts/freePort.mjs';
+import { secondAppMode } from './build/appRecordFile.ts';
+import { findChromium } from './scripts/test-support/chromium.mjs';
+import { freePort } from './scripts/test-support/freePort.mjs';
 
 // The tests' preview server listens on a port of its own, so that it never meets a server the user
 // runs from the same checkout (npm start, npm run dev). Workers load this file again; the port chosen

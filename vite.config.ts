@@ -6,12 +6,12 @@ import {
   loadAppRecord,
   secondAppMode,
   secondAppRecordFile,
-} from './appRecord.config.ts';
-import { contentSecurityPolicy } from './csp.config.ts';
-import { errorPageCopyOf, errorPageModule } from './errorPage.config.ts';
-import { firstPaintFromRecord, revealScript } from './firstPaint.config.ts';
-import { cutIconFonts, textFacesAtFixedNames } from './fonts.config.ts';
-import { offlineApp } from './pwa.config.ts';
+} from './build/appRecordFile.ts';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { errorPageCopyOf, errorPageModule } from './build/errorPageCopy.ts';
+import { firstPaintFromRecord, revealScript } from './build/firstPaintHtml.ts';
+import { cutIconFonts, textFacesAtFixedNames } from './build/fontFiles.ts';
+import { offlineApp } from './build/offlineApp.ts';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
 

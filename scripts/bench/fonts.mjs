@@ -8,8 +8,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { answerServices, serveBuild } from '../benchApp.mjs';
-import { findChromium } from '../chromium.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { answerServices, serveBuild } from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));

@@ -15,8 +15,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { build, loadEnv, preview } from 'vite';
-import { staticSplashPage } from '../benchApp.mjs';
-import { findChromium } from '../chromium.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { staticSplashPage } from './benchApp.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const screen = { mobile: true, width: 412, height: 915, deviceScaleFactor: 2.625, disabled: false };

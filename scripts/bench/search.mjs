@@ -9,7 +9,7 @@ const load = async (path) => (await runnerImport(`${root}/${path}`, { root, logL
 
 const { createAppConfigBuilder } = await load('src/config/appConfig.ts');
 const { searchPages } = await load('src/search/searchPages.ts');
-const { appRecordFile, loadAppRecord } = await load('appRecord.config.ts');
+const { appRecordFile, loadAppRecord } = await load('build/appRecordFile.ts');
 
 const pageCount = 1000;
 const keywordsPerPage = 5;

@@ -20,8 +20,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { answerServicesOverDevTools, staticSplashPage } from '../benchApp.mjs';
-import { findChromium } from '../chromium.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { answerServicesOverDevTools, staticSplashPage } from './benchApp.mjs';
 
 // On a shared machine the medians of 15 loads wandered by a quarter from run to run; 25 hold better.
 const loads = Math.max(25, Number(process.env.BENCH_LOADS ?? 25));

@@ -14,8 +14,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
-import { answerServicesOverDevTools, serveBuild } from '../benchApp.mjs';
-import { findChromium } from '../chromium.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { answerServicesOverDevTools, serveBuild } from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const taps = 15;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config/builtConfig';
 import type { PageNavigator } from '../navigation/pageNavigator';
 import type { AdSdk } from '../platform/adSdk';
 import type { DeviceInfo } from '../platform/device';

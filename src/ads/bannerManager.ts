@@ -1,10 +1,10 @@
-import { type PageConfig, samePage } from '../config/records';
+import { bannerPlacement } from '../config/adPlacements';
+import { type PageConfig, samePage } from '../config/builtConfig';
 import type { PageChangeListener } from '../navigation/pageNavigator';
 import type { AdSdk, AdSize, BannerAd } from '../platform/adSdk';
 import type { LogSink } from '../platform/log';
 import type { Shuffler } from '../platform/shuffle';
 
-export const bannerPlacement = 'adMobBanner';
 /** The standard banner. */
 export const bannerSize: AdSize = Object.freeze({ width: 320, height: 50 });
 

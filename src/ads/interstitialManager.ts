@@ -1,11 +1,11 @@
-import type { PageConfig } from '../config/records';
+import { interstitialPlacement } from '../config/adPlacements';
+import type { PageConfig } from '../config/builtConfig';
 import type { PageChangeListener } from '../navigation/pageNavigator';
 import type { AdSdk } from '../platform/adSdk';
 import { type Clock, wallClockMs } from '../platform/clock';
 import type { AdAnalyticsInstance } from './adAnalytics';
 import type { InterstitialUnit, InterstitialUnitOwner } from './interstitialUnit';
 
-export const interstitialPlacement = 'adMobInterstitial';
 export const admobNetwork = 'admob';
 export const impressionEvent = 'i';
 

@@ -1,4 +1,4 @@
-import type { AnalyticsSettings } from '../config/records';
+import type { AnalyticsSettings } from '../config/builtConfig';
 import { type Clock, wallClockMs } from '../platform/clock';
 import type { Entropy } from '../platform/entropy';
 import type { MessageAuthentication } from '../platform/hmac';

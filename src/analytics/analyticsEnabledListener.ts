@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/records';
+import type { PageConfig } from '../config/builtConfig';
 import type { PageChangeListener } from '../navigation/pageNavigator';
 import type { Preferences } from '../platform/preferences';
 

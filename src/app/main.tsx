@@ -5,9 +5,10 @@ import { settingsFromEnv } from '../config/settings';
 import { assetBase, BrowserWebView } from '../platform/browser/BrowserWebView';
 import { browserPorts } from '../platform/browser/browserPorts';
 import { documentPreloader } from '../platform/browser/documentPreloader';
-import { browserConsole } from '../platform/browser/log';
 import { registerOfflineCache } from '../platform/browser/offlineCache';
 import type { Ports } from '../platform/ports';
+import { webConsole } from '../platform/web/log';
+import { webPorts } from '../platform/web/webPorts';
 import { AppShell } from '../screens/AppShell';
 import { heldClass } from '../screens/splash/firstPaint';
 import { startApp } from './startup';
@@ -35,9 +36,10 @@ async function isInstalledApp(): Promise<boolean> {
 }
 
 /**
- * The ports of the installed app. Its system launch screen stays up until the app's first screen is on
- * the page, then goes at once: the splash under it shows the same picture, so the hand-over cannot be
- * seen. A browser tab has no launch screen of the app's, so the browser build fetches none of this.
+ * The ports of the installed app: the web platform's, as in a browser tab, and the device's own adapters
+ * for the rest. Its system launch screen stays up until the app's first screen is on the page, then goes
+ * at once: the splash under it shows the same picture, so the hand-over cannot be seen. A browser tab has
+ * no launch screen of the app's, so the browser build fetches none of this.
  */
 async function installedAppPorts(shellRendered: Promise<void>): Promise<Ports<HTMLElement>> {
   const [platform, { firstScreenShown }] = await Promise.all([
@@ -45,7 +47,7 @@ async function installedAppPorts(shellRendered: Promise<void>): Promise<Ports<HT
     import('../screens/splash/firstScreen'),
   ]);
   void firstScreenShown(document, heldClass, shellRendered).then(() => platform.capacitorLaunchScreen.hide());
-  return platform.capacitorPorts();
+  return { ...webPorts(), ...platform.capacitorPorts() };
 }
 
 /**
@@ -55,12 +57,12 @@ async function installedAppPorts(shellRendered: Promise<void>): Promise<Ports<HT
 async function start(root: HTMLElement): Promise<void> {
   // The installed app carries its assets in the package; in the browser the service worker keeps them.
   const native = await isInstalledApp();
-  if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, browserConsole, window);
+  if (!native) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, webConsole, window);
   let shellRendered = () => {};
   const rendered = new Promise<void>((resolve) => {
     shellRendered = resolve;
   });
-  const ports = native ? await installedAppPorts(rendered) : browserPorts();
+  const ports = native ? await installedAppPorts(rendered) : { ...webPorts(), ...browserPorts() };
 
   // The installed app reads its documents from the package, where a load ahead gains nothing.
   const preloadDocument = native ? () => {} : documentPreloader(window, assetBase);

@@ -6,7 +6,7 @@ import { AnalyticsClient } from '../analytics/analyticsClient';
 import { AnalyticsEnabledListener } from '../analytics/analyticsEnabledListener';
 import { createAppConfigBuilder } from '../config/appConfig';
 import type { AppRecord } from '../config/appRecord';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config/builtConfig';
 import type { Settings } from '../config/settings';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
 import { PageNavigator } from '../navigation/pageNavigator';

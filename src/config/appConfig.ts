@@ -1,7 +1,7 @@
 import type { FontFacility } from '../platform/fonts';
 import { assetPath } from '../platform/webView';
+import { bannerPlacement, interstitialPlacement } from './adPlacements';
 import type { AppRecord, AppThemeRecord, IconRecord, PageRecord } from './appRecord';
-import { customPageFolder, pageRoute } from './paths';
 import type {
   AboutPageConfig,
   ActionContext,
@@ -14,7 +14,8 @@ import type {
   PageAction,
   PageConfig,
   PageEntry,
-} from './records';
+} from './builtConfig';
+import { customPageFolder, pageRoute } from './paths';
 import type { Settings } from './settings';
 import { buildAppTheme, buildPageTheme, resolvedTextStyle } from './theme';
 
@@ -36,8 +37,8 @@ function once<T>(build: () => T): () => T {
 
 const withAds = Object.freeze({
   bannerEnabled: true,
-  bannerPlacements: Object.freeze(['adMobBanner']),
-  interstitialPlacements: Object.freeze(['adMobInterstitial']),
+  bannerPlacements: Object.freeze([bannerPlacement]),
+  interstitialPlacements: Object.freeze([interstitialPlacement]),
 });
 
 const withoutAds = Object.freeze({
@@ -193,6 +194,8 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
               ),
             ),
             title: page.title,
+            // The record gives tiles no subtitle, yet the caption still lays out its second line:
+            // empty, it keeps the caption's height the same on every tile.
             subtitle: '',
             titleStyle,
             subtitleStyle: titleStyle,
@@ -267,6 +270,8 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
 
   return {
     build(): AppConfig {
+      // Each ad list asks for the SDK as it is built, so whichever is built first starts it early;
+      // the second request finds the start already asked for and does nothing.
       const interstitials = interstitialAds();
       deps.ensureAdSdkStarted();
       const banners = bannerAds();
@@ -282,6 +287,7 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
         drawer: drawer(),
         interstitialAds: interstitials,
         bannerAds: banners,
+        // The ads start walks mediation adapters when there are some; this app's record configures none.
         adAdapters: Object.freeze([]),
         interstitialDelay: app.ads.interstitialDelayMs,
         splash: splash(),

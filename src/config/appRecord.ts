@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { FontFacility } from '../platform/fonts';
 // With its extension: the build's own configuration loads this file too.
-import { customPageFolder } from './paths.ts';
+import { customPageFolder, packagedPath } from './paths.ts';
 
 /**
  * The record an app generator writes for one app: everything that makes this app this app, as data.
@@ -196,7 +196,7 @@ export type AppThemeRecord = AppRecord['theme'];
 /** What the check needs from outside the record: the packaged fonts and assets. */
 export interface RecordSurroundings {
   readonly fonts: FontFacility;
-  /** True when the asset path (relative to the packaged assets' root) names a file. */
+  /** True when the asset path (normalised, relative to the packaged assets' root) names a file. */
   readonly assetExists: (path: string) => boolean;
 }
 
@@ -237,8 +237,11 @@ function consistencyProblems(record: AppRecord, surroundings: RecordSurroundings
     }
   };
   const needAsset = (path: Path, asset: string) => {
-    if (!surroundings.assetExists(asset)) {
-      problems.push({ path, message: `the file public/${asset} does not exist` });
+    const file = packagedPath(asset);
+    if (file === undefined) {
+      problems.push({ path, message: `${asset} is not a path to a file inside public/` });
+    } else if (!surroundings.assetExists(file)) {
+      problems.push({ path, message: `the file public/${file} does not exist` });
     }
   };
 

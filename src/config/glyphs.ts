@@ -1,4 +1,4 @@
-import type { IconGlyph } from './records';
+import type { IconGlyph } from './builtConfig';
 
 function glyph(
   fontFamily: IconGlyph['fontFamily'],

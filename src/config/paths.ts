@@ -20,3 +20,24 @@ export function pageRoute(page: {
 export function customPageFolder(pageId: string): string {
   return `downloaded_assets/custompage_${pageId}`;
 }
+
+const separator = /[\\/]/;
+const scheme = /^[a-z][\w+.-]*:/i;
+
+/**
+ * A path under the packaged assets' root, normalised as the web view reads it: `/` and `\` both
+ * separate segments (its URL parser takes either), empty and `.` segments go, `..` takes back the
+ * segment before it, and `%2e` counts as a dot. Undefined for a path that is absolute, has a scheme or
+ * climbs out of the root: the web view would load another file than the one the build checked.
+ */
+export function packagedPath(path: string): string | undefined {
+  if (separator.test(path.charAt(0)) || scheme.test(path)) return undefined;
+  const segments: string[] = [];
+  for (const segment of path.split(separator)) {
+    const dots = segment.replace(/%2e/gi, '.');
+    if (dots === '' || dots === '.') continue;
+    if (dots !== '..') segments.push(segment);
+    else if (segments.pop() === undefined) return undefined;
+  }
+  return segments.length === 0 ? undefined : segments.join('/');
+}

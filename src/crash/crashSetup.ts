@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config/builtConfig';
 import type { CrashEvent, CrashOptions, CrashReportClient, CrashScope } from '../platform/crashClient';
 import type { EscapeRoute } from '../platform/uncaughtErrors';
 

@@ -1,5 +1,5 @@
-import type { AppConfig, PageConfig } from '../config/records';
-import { firstEntryFor } from '../config/records';
+import type { AppConfig, PageConfig } from '../config/builtConfig';
+import { firstEntryFor } from '../config/builtConfig';
 import type { LogSink } from '../platform/log';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { NavigationDecision } from '../platform/webView';

@@ -1,4 +1,4 @@
-import type { StackNavigator } from './navigator';
+import type { StackNavigator } from './stackNavigator';
 
 /**
  * One tap, one page change. A change asked for while another is in flight (its listeners asked, an

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/records';
+import type { PageConfig } from '../config/builtConfig';
 
 export interface PageChangeListener {
   /** True when the listener takes the change over and will run `proceed` itself later (or never). */

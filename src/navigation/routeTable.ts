@@ -1,5 +1,5 @@
-import type { AppConfig, PageConfig, PageEntry, SplashSettings } from '../config/records';
-import { firstEntryFor } from '../config/records';
+import type { AppConfig, PageConfig, PageEntry, SplashSettings } from '../config/builtConfig';
+import { firstEntryFor } from '../config/builtConfig';
 
 export const splashRoute = '/';
 

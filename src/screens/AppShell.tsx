@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config/builtConfig';
 import { systemBarIconsOver } from '../config/theme';
-import { StackNavigator } from '../navigation/navigator';
 import { PageChangeGate } from '../navigation/pageChangeGate';
 import { PageRouteObserver } from '../navigation/pageRouteObserver';
 import { buildRouteTable, initialRoute } from '../navigation/routeTable';
+import { StackNavigator } from '../navigation/stackNavigator';
 import {
   AppConfigContext,
   PageChangeGateContext,

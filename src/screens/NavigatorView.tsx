@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { RouteEntry, StackNavigator } from '../navigation/navigator';
+import type { RouteEntry, StackNavigator } from '../navigation/stackNavigator';
 import { NavigatorContext, RouteContext, RouteSettledContext } from './contexts';
 import { awaitArrival, PageArrivalContext, PageArrivals } from './pageArrival';
 import { useFocusFollowsPage } from './pageFocus';

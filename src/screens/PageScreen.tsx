@@ -1,4 +1,4 @@
-import type { PageEntry } from '../config/records';
+import type { PageEntry } from '../config/builtConfig';
 import { pageOf } from '../navigation/routeTable';
 import { AboutScreen } from './about/AboutScreen';
 import { useAppConfig } from './contexts';

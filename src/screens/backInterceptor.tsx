@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
-import type { BackInterceptor } from '../navigation/navigator';
+import type { BackInterceptor } from '../navigation/stackNavigator';
 import { useNavigator, useRoute } from './contexts';
 
 const InterceptorDepth = createContext(0);

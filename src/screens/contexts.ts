@@ -1,9 +1,9 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AppConfig } from '../config/records';
-import type { RouteEntry, StackNavigator } from '../navigation/navigator';
+import type { AppConfig } from '../config/builtConfig';
 import type { PageChangeGate } from '../navigation/pageChangeGate';
 import type { PageRouteObserver } from '../navigation/pageRouteObserver';
+import type { RouteEntry, StackNavigator } from '../navigation/stackNavigator';
 import type { AppServices } from './services';
 
 function required<T>(name: string) {

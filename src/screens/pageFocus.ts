@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { RouteEntry } from '../navigation/navigator';
+import type { RouteEntry } from '../navigation/stackNavigator';
 
 /** How many of a page's last focused elements are kept to find one to come back to. */
 const focusHistoryLength = 8;

@@ -1,5 +1,5 @@
 import { useCallback } from 'preact/hooks';
-import type { PageConfig } from '../config/records';
+import type { PageConfig } from '../config/builtConfig';
 import { useServices } from './contexts';
 
 /**

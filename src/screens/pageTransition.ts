@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../navigation/navigator';
+import type { RouteEntry } from '../navigation/stackNavigator';
 
 /**
  * A change of the top page, animated as the toolkit's default page transition on Android: the pushed

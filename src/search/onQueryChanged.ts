@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config/builtConfig';
 import { searchPages } from './searchPages';
 import type { SearchResultsState } from './searchResultsState';
 import { searchIdle } from './searchResultsState';

@@ -1,5 +1,5 @@
+import type { ActionContext, AppConfig, PageAction } from '../config/builtConfig';
 import { glyphs } from '../config/glyphs';
-import type { ActionContext, AppConfig, PageAction } from '../config/records';
 
 const searchAction: PageAction = Object.freeze({
   glyph: glyphs.search,

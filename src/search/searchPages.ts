@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
-import type { AppConfig, PageConfig } from '../config/records';
-import { samePage } from '../config/records';
+import type { AppConfig, PageConfig } from '../config/builtConfig';
+import { samePage } from '../config/builtConfig';
 
 /** The approximate matcher's settings; each item it searches is a plain text (no fields). */
 const matcherSettings = {

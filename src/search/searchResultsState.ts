@@ -1,5 +1,5 @@
-import type { PageConfig } from '../config/records';
-import { samePage } from '../config/records';
+import type { PageConfig } from '../config/builtConfig';
+import { samePage } from '../config/builtConfig';
 import { StateContainer } from './stateContainer';
 
 /** No query: the frame shows its body. */

@@ -1,6 +1,6 @@
 import { randomInRange } from '../analytics/randomInRange';
 import type { StreamSubscription } from '../analytics/singleListenerStream';
-import type { SplashSettings } from '../config/records';
+import type { SplashSettings } from '../config/builtConfig';
 import { type Clock, wallClockMs } from '../platform/clock';
 import type { Entropy } from '../platform/entropy';
 import type { SystemBars } from '../platform/systemBars';

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { requestTimeoutMs } from '../../src/platform/web/requestDeadline';
 import {
   answerDeviceInfo,
   emitNative,
@@ -91,7 +92,12 @@ test('the pings go through the native HTTP client, so the service needs no cross
     {
       plugin: 'CapacitorHttp',
       method: 'get',
-      options: { url: services.analyticsRequests[0]?.href, responseType: 'arraybuffer' },
+      options: {
+        url: services.analyticsRequests[0]?.href,
+        responseType: 'arraybuffer',
+        connectTimeout: requestTimeoutMs,
+        readTimeout: requestTimeoutMs,
+      },
     },
   ]);
   expect(services.analyticsRequests.map((url) => url.pathname)).toEqual(['/v3/ping/']);

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request, Response } from '@playwright/test';
-import type { CustomPageConfig } from '../../src/config/records';
+import type { CustomPageConfig } from '../../src/config/builtConfig';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
 import { appRecord, appConfig as config, dashboardTitle } from './thisApp';
 

@@ -1,4 +1,4 @@
-import { findChromium } from '../../scripts/chromium.mjs';
+import { findChromium } from '../../scripts/test-support/chromium.mjs';
 import { expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';

@@ -1,8 +1,8 @@
 import { loadEnv } from 'vite';
-import { appRecordFile, loadAppRecord, secondAppRecordFile } from '../../appRecord.config';
+import { appRecordFile, loadAppRecord, secondAppRecordFile } from '../../build/appRecordFile.ts';
 import { createAppConfigBuilder } from '../../src/config/appConfig';
 import type { AppRecord } from '../../src/config/appRecord';
-import { type AppConfig, firstEntryFor } from '../../src/config/records';
+import { type AppConfig, firstEntryFor } from '../../src/config/builtConfig';
 import { type Settings, settingsFromEnv } from '../../src/config/settings';
 import { packagedFaces, packagedFonts } from '../../src/platform/fonts';
 

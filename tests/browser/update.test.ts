@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
-import { freePort } from '../../scripts/freePort.mjs';
+import { freePort } from '../../scripts/test-support/freePort.mjs';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
 

@@ -1,6 +1,6 @@
 import { type Plugin, type PreviewServer, preview } from 'vite';
-import { secondAppMode } from '../../appRecord.config';
-import { freePort } from '../../scripts/freePort.mjs';
+import { secondAppMode } from '../../build/appRecordFile';
+import { freePort } from '../../scripts/test-support/freePort.mjs';
 
 /** A preview server of one build, which the walk can take away as the network goes. */
 export interface AppServer {

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
-import { freePort } from '../../scripts/freePort.mjs';
+import { freePort } from '../../scripts/test-support/freePort.mjs';
 import type { Engine } from './engine';
 import { phone } from './puppeteerEngine';
 

@@ -1,6 +1,6 @@
+import { whenIdle } from '../web/idle';
 import type { AssetPath } from '../webView';
 import { assetFrameUrl } from './frameUrls';
-import { whenIdle } from './idle';
 
 /**
  * How long a document to load ahead may wait for a moment the page has nothing else to do; a page that

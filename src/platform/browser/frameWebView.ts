@@ -1,4 +1,5 @@
 import type { AssetPath, NavigationDecision, WebViewController, WebViewLoadError } from '../webView';
+import { followPinchZoom } from './contentZoom';
 import { linkUrlOf, mayShowInFrame } from './frameRules';
 import { assetFrameUrl, type FrameUrl, frameUrl, frameUrlOf, reportedUrlOf } from './frameUrls';
 
@@ -377,6 +378,7 @@ export class FrameWebView implements WebViewController {
     const navigation = win ? navigationOf(win) : undefined;
     navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
     doc.addEventListener('click', (event) => this.onClick(event, navigation === undefined));
+    followPinchZoom(doc);
   }
 
   private onNavigate(event: Event): void {

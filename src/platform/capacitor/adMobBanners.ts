@@ -42,6 +42,8 @@ interface Drawn<Box> {
   visible: boolean;
   /** The plugin has taken the request, so a load failure it reports from now on is this banner's. */
   accepted: boolean;
+  /** An ad has shown in it: the plugin keeps it through a failed refresh. */
+  loaded: boolean;
 }
 
 function bannerSizeOf(size: AdSize): BannerAdSize {
@@ -70,10 +72,14 @@ export class AdMobBannerStage<Box> {
     private readonly screen: BannerScreen<Box>,
     private readonly sdkStarted: () => Promise<void>,
   ) {
-    // The plugin takes a banner that failed to load away by itself.
+    void plugin.addListener(BannerAdPluginEvents.Loaded, () => {
+      if (this.drawn?.accepted) this.drawn.loaded = true;
+    });
+    // The plugin takes a banner whose first load failed away by itself; one that has shown an ad it
+    // keeps through a failed refresh, still showing that ad.
     void plugin.addListener(BannerAdPluginEvents.FailedToLoad, () => {
       const drawn = this.drawn;
-      if (!drawn?.accepted) return;
+      if (!drawn?.accepted || drawn.loaded) return;
       drawn.banner.failed = true;
       this.drawn = undefined;
       this.refresh();
@@ -155,7 +161,7 @@ export class AdMobBannerStage<Box> {
   }
 
   private draw(banner: Banner<Box>, placement: OverlayPlacement): void {
-    const drawn: Drawn<Box> = { banner, placement, visible: true, accepted: false };
+    const drawn: Drawn<Box> = { banner, placement, visible: true, accepted: false, loaded: false };
     this.drawn = drawn;
     this.run(async () => {
       await this.plugin.showBanner({

@@ -4,8 +4,8 @@ import { Capacitor, CapacitorHttp, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
-import { browserPorts, crashClientAfterFirstScreen } from '../browser/browserPorts';
-import type { Ports } from '../ports';
+import { webTimers } from '../web/timers';
+import { crashClientAfterFirstScreen, type HostPorts } from '../web/webPorts';
 import { capacitorAdSdk } from './adMob';
 import { capacitorDeviceInfo } from './device';
 import { documentBannerScreen } from './documentBannerScreen';
@@ -23,19 +23,16 @@ import { capacitorUrlLauncher } from './urlLauncher';
 export { capacitorLaunchScreen } from './launchScreen';
 
 /**
- * The ports of the app installed on a device. It runs in the system web view, so what the web
- * platform offers there (clock, timers, console, fonts, escaped errors, web content) stays as in the
- * browser; native plugins take over what belongs to the device. HTTP goes native too: the web view's
- * own requests come from the app's local origin, and a service would have to allow that origin by a
- * header before the app could read its answers.
+ * The ports the app installed on a device answers with native plugins: what belongs to the device.
+ * HTTP goes native too: the web view's own requests come from the app's local origin, and a service
+ * would have to allow that origin by a header before the app could read its answers.
  */
-export function capacitorPorts(): Ports<HTMLElement> {
+export function capacitorPorts(): HostPorts {
   return {
-    ...browserPorts(),
     preferences: capacitorPreferences(Preferences),
     device: capacitorDeviceInfo(Device, Capacitor.getPlatform()),
     lifecycle: capacitorLifecycle(App),
-    httpClients: capacitorHttpClientFactory(CapacitorHttp),
+    httpClients: capacitorHttpClientFactory(CapacitorHttp, webTimers),
     channels: capacitorMethodChannels({ flurry: flurryChannel(Flurry) }),
     crash: crashClientAfterFirstScreen(capacitorSentryStart()),
     systemBars: capacitorSystemBars(SystemBars),

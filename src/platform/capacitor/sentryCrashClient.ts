@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/browser';
 import type * as SentryCapacitor from '@sentry/capacitor';
-import type { SentrySdk, SentryStart } from '../browser/sentryCrashClient';
+import type { SentrySdk, SentryStart } from '../web/sentryCrashClient';
 
 /** The Capacitor SDK's start, the browser SDK's start it calls, and the browser SDK the client then uses. */
 export interface CapacitorSentrySdks {

@@ -1,4 +1,4 @@
-import type { AboutPageConfig } from '../../config/records';
+import type { AboutPageConfig } from '../../config/builtConfig';
 import { openExternally } from '../../links/openExternally';
 import { useAppConfig, useServices } from '../contexts';
 import { RippleButton } from '../controls/ripple';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { PageConfig } from '../../config/records';
+import type { PageConfig } from '../../config/builtConfig';
 import { useServices } from '../contexts';
 import './bannerSlot.css';
 

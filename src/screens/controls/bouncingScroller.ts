@@ -5,8 +5,8 @@ import {
   draggedOffset,
   flingVelocity,
   type Motion,
-  releaseVelocity,
   type ScrollExtent,
+  scrollReleaseVelocity,
   scrollTolerance,
   springMotion,
   type TouchSample,
@@ -37,7 +37,7 @@ export interface FrameClock {
 }
 
 /** How far a touch moves along the axis before it is a drag rather than a tap. */
-export const dragSlop = 18;
+export const scrollDragSlop = 18;
 
 /**
  * A finger that rests longer than this (milliseconds) during a drag has stopped the fling it caught:
@@ -163,9 +163,9 @@ export class BouncingScroller {
   move(pointerId: number, y: number, timeMs: number): void {
     const state = this.state;
     if (state.kind === 'pressed' && state.pointerId === pointerId) {
-      if (Math.abs(y - state.startY) <= dragSlop) return;
+      if (Math.abs(y - state.startY) <= scrollDragSlop) return;
       // The drag starts where the slop was left behind, so the content does not jump by it.
-      const slopEnd = state.startY + Math.sign(y - state.startY) * dragSlop;
+      const slopEnd = state.startY + Math.sign(y - state.startY) * scrollDragSlop;
       this.state = {
         kind: 'dragging',
         pointerId,
@@ -192,7 +192,7 @@ export class BouncingScroller {
       const last = state.samples.at(-1);
       const samples = last ? [...state.samples, { position: last.position, timeMs }] : state.samples;
       // The finger moving down moves the content towards the start: the opposite sign.
-      const flick = -flingVelocity(releaseVelocity(samples));
+      const flick = -flingVelocity(scrollReleaseVelocity(samples));
       this.release(state.pixels, state.momentum.release(flick, timeMs));
       return true;
     }

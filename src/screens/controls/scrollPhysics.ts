@@ -47,7 +47,7 @@ export const flingDrag = 0.135;
 export const maxSpringTransferVelocity = 5000;
 
 /** Slower releases than this (pixels per second) do not fling. */
-export const minFlingVelocity = 100;
+export const scrollMinFlingVelocity = 100;
 
 /** Faster releases are taken at this speed (pixels per second). */
 export const maxFlingVelocity = 8000;
@@ -196,7 +196,7 @@ const velocityWeights = [0.6, 0.35, 0.05];
  * release: the weighted speeds of the last three moves within the last 100 ms, so a finger that rested
  * before lifting does not fling.
  */
-export function releaseVelocity(samples: readonly TouchSample[]): number {
+export function scrollReleaseVelocity(samples: readonly TouchSample[]): number {
   const release = samples.at(-1);
   if (!release) return 0;
   const recent: TouchSample[] = [release];
@@ -250,6 +250,6 @@ export function withCarriedMomentum(velocity: number, carried: number): number {
 
 /** The velocity a release hands to the fling: none below the fling threshold, capped above. */
 export function flingVelocity(velocity: number): number {
-  if (Math.abs(velocity) < minFlingVelocity) return 0;
+  if (Math.abs(velocity) < scrollMinFlingVelocity) return 0;
   return clamp(velocity, -maxFlingVelocity, maxFlingVelocity);
 }

@@ -1,4 +1,4 @@
-import type { DashboardPageConfig } from '../../config/records';
+import type { DashboardPageConfig } from '../../config/builtConfig';
 import { searchActions } from '../../search/searchAction';
 import { useAppConfig } from '../contexts';
 import { useActionContext } from '../frame/actionContext';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import type { DashboardPageConfig, DashboardTile } from '../../config/records';
+import type { DashboardPageConfig, DashboardTile } from '../../config/builtConfig';
 import { useAppConfig } from '../contexts';
 import { useBouncingScroll } from '../controls/bouncingScroll';
 import { PageScaffold, SearchableContent } from '../frame/PageScaffold';

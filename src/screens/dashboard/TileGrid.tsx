@@ -1,4 +1,4 @@
-import type { DashboardTile } from '../../config/records';
+import type { DashboardTile } from '../../config/builtConfig';
 import type { GridLayout } from './gridPlacement';
 import { TileView } from './TileView';
 

@@ -1,4 +1,4 @@
-import type { DashboardTile } from '../../config/records';
+import type { DashboardTile } from '../../config/builtConfig';
 import type { TextStyle } from '../../config/theme';
 import { cssColor } from '../../config/theme';
 import { RippleButton } from '../controls/ripple';

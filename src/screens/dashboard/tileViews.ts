@@ -1,5 +1,5 @@
-import type { DashboardPageConfig, DashboardTile, PageEntry } from '../../config/records';
-import { firstEntryFor } from '../../config/records';
+import type { DashboardPageConfig, DashboardTile, PageEntry } from '../../config/builtConfig';
+import { firstEntryFor } from '../../config/builtConfig';
 import { columnSpanOf } from './gridPlacement';
 
 /** A tile's picture as an image element takes it: the browser picks from `srcSet` by `sizes`. */

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
+import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/builtConfig';
 import { glyphs } from '../../config/glyphs';
 import { aboutRoute } from '../../config/paths';
-import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/records';
 import { useNavigator } from '../contexts';
 import { keepTabInside } from '../controls/focusTrap';
 import { RippleButton } from '../controls/ripple';

@@ -1,14 +1,14 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { DrawerConfig } from '../../config/records';
+import type { DrawerConfig } from '../../config/builtConfig';
 import { useNavigator, useRoute, useRouteSettled, useServices } from '../contexts';
 import { AppDrawer } from './AppDrawer';
 import {
   type DragSample,
   draggedPosition,
-  dragSlop,
+  drawerDragSlop,
+  drawerReleaseVelocity,
   edgeDragWidth,
-  releaseVelocity,
   reservedEdgeStrip,
   settlesOpen,
 } from './drawerDrag';
@@ -126,7 +126,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
       startX: event.clientX,
       startY: event.clientY,
       startPosition: open ? 1 : 0,
-      slop: dragSlop(event.pointerType),
+      slop: drawerDragSlop(event.pointerType),
       dragging: false,
       samples: [{ x: event.clientX, timeMs: event.timeStamp }],
     };
@@ -164,7 +164,7 @@ function DrawerScaffold({ drawer, children }: { drawer: DrawerConfig; children: 
     setDragPosition(undefined);
     setOpen(
       event.type === 'pointerup'
-        ? settlesOpen(position, releaseVelocity(samples))
+        ? settlesOpen(position, drawerReleaseVelocity(samples))
         : current.startPosition === 1,
     );
   };

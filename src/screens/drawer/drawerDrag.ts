@@ -21,10 +21,10 @@ export function reservedEdgeStrip(page: ScreenArea): ScreenArea {
 }
 
 /** A release at least this fast (logical pixels per second) flings the drawer open or shut. */
-export const minFlingVelocity = 365;
+export const drawerMinFlingVelocity = 365;
 
 /** How far a touch must travel before it counts as a drag rather than a tap. */
-export function dragSlop(pointerType: string): number {
+export function drawerDragSlop(pointerType: string): number {
   return pointerType === 'touch' ? 18 : 4;
 }
 
@@ -36,7 +36,7 @@ export function draggedPosition(startPosition: number, dx: number, panelWidth: n
 
 /** Whether a released drawer settles open: a fling decides by its direction, a slow release by position. */
 export function settlesOpen(position: number, velocity: number): boolean {
-  if (Math.abs(velocity) >= minFlingVelocity) return velocity > 0;
+  if (Math.abs(velocity) >= drawerMinFlingVelocity) return velocity > 0;
   return position >= 0.5;
 }
 
@@ -46,7 +46,7 @@ export interface DragSample {
 }
 
 /** The horizontal speed at release, over the samples of the last 100 ms; 0 without enough of them. */
-export function releaseVelocity(samples: readonly DragSample[]): number {
+export function drawerReleaseVelocity(samples: readonly DragSample[]): number {
   const last = samples.at(-1);
   if (!last) return 0;
   const first = samples.find((sample) => last.timeMs - sample.timeMs <= 100);

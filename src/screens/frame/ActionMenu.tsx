@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { ActionContext, PageAction } from '../../config/records';
+import type { ActionContext, PageAction } from '../../config/builtConfig';
 import { IconButton } from '../controls/IconButton';
 import { RippleButton } from '../controls/ripple';
 import { MaterialIcon } from '../icons/Icon';

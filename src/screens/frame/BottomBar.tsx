@@ -1,4 +1,4 @@
-import type { PageConfig } from '../../config/records';
+import type { PageConfig } from '../../config/builtConfig';
 import { BannerSlot } from '../banner/BannerSlot';
 
 /** The page's bottom bar: whatever the banner slot gives for it. */

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../../config/records';
+import type { PageConfig } from '../../config/builtConfig';
 import { searchActions } from '../../search/searchAction';
 import { useAppConfig } from '../contexts';
 import { useTheme } from '../theme/ThemeScope';

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { PageConfig } from '../../config/records';
+import type { PageConfig } from '../../config/builtConfig';
 import { PageAppBar } from './PageAppBar';
 import { PageScaffold, SearchableContent } from './PageScaffold';
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { PageConfig } from '../../config/records';
+import type { PageConfig } from '../../config/builtConfig';
 import { useAppConfig } from '../contexts';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { SearchResultsView } from '../search/SearchResultsView';

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { ActionContext, PageAction, PageConfig } from '../../config/records';
+import type { ActionContext, PageAction, PageConfig } from '../../config/builtConfig';
 import { useNavigator, useRoute } from '../contexts';
 import { IconButton } from '../controls/IconButton';
 import { useDrawerOpener } from '../drawer/DrawerHost';

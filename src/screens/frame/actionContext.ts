@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import type { ActionContext } from '../../config/records';
+import type { ActionContext } from '../../config/builtConfig';
 import { useNavigator } from '../contexts';
 import { useOpenSearch } from '../search/SearchScope';
 

@@ -1,4 +1,4 @@
-import type { PageAction, PageNavigation } from '../../config/records';
+import type { PageAction, PageNavigation } from '../../config/builtConfig';
 import type { Theme } from '../../config/theme';
 import { isOpaque } from '../theme/themeVariables';
 

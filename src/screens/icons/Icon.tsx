@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../../config/records';
+import type { IconGlyph } from '../../config/builtConfig';
 import { type FrameIconName, fontCodePoint, frameIcons } from './glyphs';
 import './icons.css';
 

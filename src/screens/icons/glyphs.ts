@@ -1,6 +1,6 @@
 import type { AppRecord } from '../../config/appRecord';
+import type { IconGlyph } from '../../config/builtConfig';
 import { glyphs } from '../../config/glyphs.ts';
-import type { IconGlyph } from '../../config/records';
 
 /**
  * The material icon font's own code point for each material glyph that the configuration names, by

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import type { PageConfig } from '../../config/records';
+import type { PageConfig } from '../../config/builtConfig';
 import { SearchResultsState } from '../../search/searchResultsState';
 import { useBouncingScroll } from '../controls/bouncingScroll';
 import { isActivationKey } from '../controls/ripple';

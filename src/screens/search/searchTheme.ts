@@ -1,4 +1,4 @@
-import { firstEntryFor } from '../../config/records';
+import { firstEntryFor } from '../../config/builtConfig';
 import type { Theme } from '../../config/theme';
 import { useAppConfig, useRoute } from '../contexts';
 

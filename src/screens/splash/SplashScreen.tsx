@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { PageConfig, SplashSettings } from '../../config/records';
+import type { PageConfig, SplashSettings } from '../../config/builtConfig';
 import { cssColor } from '../../config/theme';
 import { alignedOffset, indicatorAlignment, type Size } from '../../splash/indicatorAlignment';
 import { SplashController } from '../../splash/splashController';

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import type { IconGlyph, PageConfig, PageEntry } from '../../config/records';
+import type { IconGlyph, PageConfig, PageEntry } from '../../config/builtConfig';
 import { useServices } from '../contexts';
 import { dashboardTiles, tilePicture } from '../dashboard/tileViews';
 import { fontCodePoint, frameIcons } from '../icons/glyphs';

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'preact/hooks';
-import type { CustomPageConfig } from '../../config/records';
+import type { CustomPageConfig } from '../../config/builtConfig';
 import { type LinkContext, LinkHandler } from '../../links/linkHandler';
 import type { WebViewController } from '../../platform/webView';
 import { useBackInterceptor } from '../backInterceptor';

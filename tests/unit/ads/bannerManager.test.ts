@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BannerManager, BannerUnit } from '../../../src/ads/bannerManager';
-import type { PageConfig } from '../../../src/config/records';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import type { Shuffler } from '../../../src/platform/shuffle';
 import { aboutPage, contentPage, dashboardPage } from '../support/testConfig';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdAnalytics } from '../../../src/ads/adAnalytics';
 import { InterstitialManager } from '../../../src/ads/interstitialManager';
 import { InterstitialUnit } from '../../../src/ads/interstitialUnit';
-import type { PageConfig } from '../../../src/config/records';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import { aboutPage, contentPage, dashboardPage } from '../support/testConfig';
 import { FakeTime, settle } from '../support/time';

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClient, pingIntervalMs } from '../../../src/analytics/analyticsClient';
-import type { AnalyticsSettings } from '../../../src/config/records';
+import type { AnalyticsSettings } from '../../../src/config/builtConfig';
 import type { HttpResponse } from '../../../src/platform/http';
 import { settle } from '../support/time';
 import { type FakeAnalyticsPorts, fakeAnalyticsPorts, jsonAnswer, textAnswer } from './fakes';

@@ -1,9 +1,9 @@
 import { webcrypto } from 'node:crypto';
 import type { AnalyticsPorts } from '../../../src/analytics/analyticsClient';
-import { webCryptoAuthentication } from '../../../src/platform/browser/hmac';
 import type { Entropy } from '../../../src/platform/entropy';
 import type { HttpResponse } from '../../../src/platform/http';
 import type { AppLifecycle, LifecycleState } from '../../../src/platform/lifecycle';
+import { webCryptoAuthentication } from '../../../src/platform/web/hmac';
 import { fakePorts } from '../support/fakePorts';
 import { FakeTime } from '../support/time';
 

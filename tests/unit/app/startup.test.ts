@@ -4,7 +4,7 @@ import {
   analyticsEnabledKey,
 } from '../../../src/analytics/analyticsEnabledListener';
 import { type StartedServices, sendFlurryUserId, startApp } from '../../../src/app/startup';
-import type { AppConfig } from '../../../src/config/records';
+import type { AppConfig } from '../../../src/config/builtConfig';
 import { type FakePorts, fakePorts } from '../support/fakePorts';
 import { appRecord, testSettings } from '../support/testConfig';
 
@@ -121,6 +121,16 @@ describe('AnalyticsEnabledListener', () => {
     expect(listener.enabled).toBe(true);
     await listener.load();
     expect(listener.enabled).toBe(expected);
+  });
+
+  it('keeps its first true when the stored switch cannot be read, and lets the failure escape', async () => {
+    const blocked = new Error('The operation is insecure.');
+    const listener = new AnalyticsEnabledListener({
+      getBool: () => Promise.reject(blocked),
+    });
+
+    await expect(listener.load()).rejects.toBe(blocked);
+    expect(listener.enabled).toBe(true);
   });
 
   it('never holds a page change', () => {

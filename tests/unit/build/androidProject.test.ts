@@ -1,7 +1,7 @@
 import { access, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { launchScreenLongestHold, oldWebViewPage } from '../../../capacitor.config';
-import { appRecord } from '../support/testConfig';
+import capacitorConfig, { launchScreenLongestHold, webViewFailedPage } from '../../../capacitor.config';
+import { appRecord, buildTestConfig } from '../support/testConfig';
 
 const root = new URL('../../../', import.meta.url);
 const read = (path: string) => readFile(new URL(path, root), 'utf8');
@@ -23,12 +23,27 @@ describe('the Android project', () => {
     expect(capacitorConfig.backgroundColor).toBe(hex(splashBackground));
   });
 
-  it('ships the page for old web views where the web view looks for it, and it needs no script', async () => {
-    const page = await read(`public/${oldWebViewPage}`);
+  it('paints behind the system bars the colours the app picks their icons for', async () => {
+    const colors = await read('android/app/src/main/res/values/colors.xml');
+    const activity = await read('android/app/src/main/java/com/velmora/lumivane/MainActivity.java');
+    const { appBarTheme, scaffoldBackgroundColor } = buildTestConfig().theme;
 
-    expect(capacitorConfig.server?.errorPath).toBe(oldWebViewPage);
-    expect(page).toContain('Update Android System WebView');
-    expect(page).not.toMatch(/<script\b/i);
+    expect(colors).toContain(
+      `<color name="status_bar_background">${hex(appBarTheme.backgroundColor)}</color>`,
+    );
+    expect(colors).toContain(
+      `<color name="navigation_bar_background">${hex(scaffoldBackgroundColor)}</color>`,
+    );
+    expect(activity).toContain('R.color.status_bar_background');
+    expect(activity).toContain('R.color.navigation_bar_background');
+  });
+
+  it('ships the page for a web view that fails where the web view looks for it, held to the same oldest version', async () => {
+    const page = await read(`public/${webViewFailedPage}`);
+
+    expect(capacitorConfig.server?.errorPath).toBe(webViewFailedPage);
+    expect(page).toContain(`data-oldest-web-view="${capacitorConfig.android?.minWebViewVersion}"`);
+    expect(page).toContain('<script src="web_view_failed.js"></script>');
   });
 
   it("has the AdMob plugin's banner take the insets on its own layout, not on the window's root view", async () => {
@@ -39,6 +54,26 @@ describe('the Android project', () => {
     expect(banner).not.toContain('getDecorView');
     expect(banner).toContain('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout');
     expect(banner).toContain('ViewCompat.requestApplyInsets(mAdViewLayout)');
+  });
+
+  it('has the AdMob plugin keep a banner that has shown an ad through a failed refresh, and check it on the UI thread before hiding it', async () => {
+    const banner = await read(
+      'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+    );
+    const failed = banner.slice(banner.indexOf('public void onAdFailedToLoad'));
+    const hide = banner.slice(
+      banner.indexOf('public void hideBanner'),
+      banner.indexOf('public void resumeBanner'),
+    );
+
+    expect(failed.indexOf('if (loadedOnce)')).toBeGreaterThan(0);
+    expect(failed.indexOf('if (loadedOnce)')).toBeLessThan(failed.indexOf('adView.destroy()'));
+    expect(hide.indexOf('if (mAdViewLayout == null || mAdView == null)')).toBeGreaterThan(
+      hide.indexOf('runOnUiThread'),
+    );
+    expect(hide.indexOf('if (mAdViewLayout == null || mAdView == null)')).toBeLessThan(
+      hide.indexOf('mAdView.pause()'),
+    );
   });
 
   it('builds every native plugin the app depends on into the app', async () => {

@@ -5,10 +5,12 @@ import {
   androidResources,
   iconSide,
   launchPictures,
+  manifestFile,
+  manifestWithOrientation,
   type RecordJson,
   resDirectory,
   systemIconBox,
-} from '../../../scripts/android-app.mjs';
+} from '../../../scripts/android/android-app.mjs';
 
 const root = new URL('../../../', import.meta.url);
 const read = (path: string) => readFile(new URL(path, root));
@@ -144,5 +146,35 @@ describe('the committed Android resources', () => {
     expect(launch).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
     expect(launch).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splash_icon</item>');
     expect(launch).toContain('<item name="android:background">@drawable/splash</item>');
+  });
+});
+
+describe('the orientation of the Android app', () => {
+  const manifestOpening = (manifest: string) =>
+    manifest.match(/<activity\b[^>]*\bandroid:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+
+  it.each([
+    ['portrait', 'portrait'],
+    ['landscape', 'landscape'],
+    ['any', 'unspecified'],
+  ] as const)("holds the main activity to the record's %s", async (orientation, attribute) => {
+    const committed = (await read(manifestFile)).toString('utf8');
+    const record = { ...thisApp, identity: { ...thisApp.identity, orientation } };
+
+    const written = manifestWithOrientation(committed, record);
+
+    expect(manifestOpening(written).match(/android:screenOrientation="([^"]*)"/g)).toEqual([
+      `android:screenOrientation="${attribute}"`,
+    ]);
+    expect(written.replace(/\s*android:screenOrientation="[^"]*"/, '')).toBe(
+      committed.replace(/\s*android:screenOrientation="[^"]*"/, ''),
+    );
+  });
+
+  it('is committed as the record says', async () => {
+    const committed = (await read(manifestFile)).toString('utf8');
+
+    expect(manifestWithOrientation(committed, thisApp)).toBe(committed);
+    expect(manifestOpening(committed)).toContain('android:screenOrientation="portrait"');
   });
 });

@@ -7,7 +7,7 @@ import {
   serviceOrigins,
   sha256Source,
   withPolicy,
-} from '../../../csp.config.ts';
+} from '../../../build/contentSecurityPolicy.ts';
 
 const services = {
   analyticsBaseUrl: 'https://analytics.example.test',

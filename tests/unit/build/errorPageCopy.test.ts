@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inlineStyleSources, sha256Source } from '../../../csp.config.ts';
-import { errorPageCopy, errorPageCopyOf } from '../../../errorPage.config.ts';
+import { inlineStyleSources, sha256Source } from '../../../build/contentSecurityPolicy.ts';
+import { errorPageCopy, errorPageCopyOf } from '../../../build/errorPageCopy.ts';
 
 const files: Readonly<Record<string, string>> = {
   'content.css': 'body { color: #123; }',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssHex, firstPaint, revealScript, withFirstPaint } from '../../../firstPaint.config';
+import { cssHex, firstPaint, revealScript, withFirstPaint } from '../../../build/firstPaintHtml.ts';
 import { appRecord } from '../support/testConfig';
 
 const splashCss = '.splash {\n  position: absolute;\n}\n';

@@ -3,8 +3,8 @@ import { createRequire } from 'node:module';
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
-import { cutFont } from '../../../fonts.config.ts';
-import type { IconGlyph } from '../../../src/config/records';
+import { cutFont } from '../../../build/fontFiles.ts';
+import type { IconGlyph } from '../../../src/config/builtConfig';
 import { drawnCodePoints, materialCodePoints } from '../../../src/screens/icons/glyphs';
 import { appRecord, buildTestConfig } from '../support/testConfig';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { licenceProblems } from '../../../scripts/licences.mjs';
+import { licenceProblems } from '../../../scripts/supply-chain/licences.mjs';
 
 describe('the licence check of the production dependencies', () => {
   it.each<[string, string, unknown]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
-import { samePage } from '../../../src/config/records';
+import { samePage } from '../../../src/config/builtConfig';
 import { packagedFonts } from '../../../src/platform/fonts';
 import { appRecord, packagedFaces, testSettings } from '../support/testConfig';
 

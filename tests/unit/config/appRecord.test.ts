@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { loadAppRecord } from '../../../appRecord.config';
+import { loadAppRecord } from '../../../build/appRecordFile.ts';
 import thisApp from '../../../src/config/app.json';
 import { checkAppRecord } from '../../../src/config/appRecord';
 import { packagedFonts } from '../../../src/platform/fonts';
@@ -271,8 +271,118 @@ describe('the app record check', () => {
   });
 });
 
+describe('the file paths the record names', () => {
+  const tileFolder = 'downloaded_assets/custompage_1629997170_f744b6be4e';
+  const tileImage = (data: JsonObject, path: string) => {
+    at(data, 'pages', dashboard, 'tiles', 2).image = path;
+  };
+  const tileSize = (data: JsonObject, path: string) => {
+    at(data, 'pages', dashboard, 'tiles', 2, 'imageSet', 0).image = path;
+  };
+  const splashPicture = (data: JsonObject, path: string) => {
+    at(data, 'splash').picture = path;
+  };
+  const splashIcon = (data: JsonObject, path: string) => {
+    at(data, 'splash').icon = path;
+  };
+
+  // Every path names a file here, as `package.json` beside public/ does on disk: only the path's own
+  // rule can refuse it.
+  const checked = (change: (data: JsonObject, path: string) => void, path: string) => {
+    const asked: string[] = [];
+    const data = record();
+    change(data, path);
+    checkAppRecord(data, {
+      fonts,
+      assetExists: (file) => {
+        asked.push(file);
+        return true;
+      },
+    });
+    return asked;
+  };
+
+  it.each([
+    {
+      fault: 'climbs out of its folder',
+      field: 'pages[5].tiles[2].image',
+      change: tileImage,
+      path: '../../../package.json',
+    },
+    {
+      fault: 'climbs out of a size',
+      field: 'pages[5].tiles[2].imageSet[0].image',
+      change: tileSize,
+      path: '../../../../etc/passwd',
+    },
+    {
+      fault: 'climbs out of the root',
+      field: 'splash.picture',
+      change: splashPicture,
+      path: '../package.json',
+    },
+    {
+      fault: 'climbs out with backslashes',
+      field: 'splash.picture',
+      change: splashPicture,
+      path: 'downloaded_assets\\..\\..\\package.json',
+    },
+    {
+      fault: 'climbs out with escaped dots',
+      field: 'pages[5].tiles[2].image',
+      change: tileImage,
+      path: '%2e%2e/%2E%2E/.%2e/package.json',
+    },
+    { fault: 'is absolute', field: 'splash.icon', change: splashIcon, path: '/etc/passwd' },
+    {
+      fault: 'has a scheme',
+      field: 'splash.picture',
+      change: splashPicture,
+      path: 'https://pictures.example/splash.png',
+    },
+    {
+      fault: 'names the root itself',
+      field: 'splash.icon',
+      change: splashIcon,
+      path: 'downloaded_assets/..',
+    },
+  ])('refuses a path that $fault, naming $field', ({ field, change, path }) => {
+    expect(() => checked(change, path)).toThrow(
+      new RegExp(
+        `^ {2}${literally(field)}: .*${literally(path)} is not a path to a file inside public/$`,
+        'm',
+      ),
+    );
+  });
+
+  it.each([
+    {
+      path: './old/../file_1629997812392.png',
+      file: `${tileFolder}/file_1629997812392.png`,
+      change: tileImage,
+    },
+    {
+      path: '../custompage_1629997003_2f0ccba7c1/a.png',
+      file: 'downloaded_assets/custompage_1629997003_2f0ccba7c1/a.png',
+      change: tileImage,
+    },
+    { path: 'downloaded_assets//./splash.png', file: 'downloaded_assets/splash.png', change: splashPicture },
+    { path: 'downloaded_assets\\%2e\\icon.png', file: 'downloaded_assets/icon.png', change: splashIcon },
+  ])('looks for $path as $file', ({ path, file, change }) => {
+    expect(checked(change, path)).toContain(file);
+  });
+
+  it('names the missing file by its normalised path', () => {
+    const data = record();
+    tileImage(data, './old/../missing.png');
+    expect(() => checkAppRecord(data, surroundings)).toThrow(
+      `pages[5].tiles[2].image: the file public/${tileFolder}/missing.png does not exist`,
+    );
+  });
+});
+
 function literally(text: string): string {
-  return text.replace(/[.[\]]/g, '\\$&');
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 describe('reading a record file', () => {
@@ -282,6 +392,17 @@ describe('reading a record file', () => {
     const file = join(folder, 'broken.json');
     writeFileSync(file, '{ "identity": ');
     expect(() => loadAppRecord(file, folder)).toThrow(/The app record .*broken.json cannot be read/);
+  });
+
+  it('refuses a tile picture outside public/ that is a file on disk', () => {
+    const file = join(folder, 'outside.json');
+    const data = structuredClone(thisApp) as unknown as JsonObject;
+    at(data, 'pages', dashboard, 'tiles', 2).image = '../../../package.json';
+    writeFileSync(file, JSON.stringify(data));
+    writeFileSync(join(folder, 'package.json'), '{}');
+    expect(() => loadAppRecord(file, join(folder, 'public'))).toThrow(
+      /pages\[5\]\.tiles\[2\]\.image: .*\/\.\.\/\.\.\/\.\.\/package\.json is not a path to a file inside public\//,
+    );
   });
 
   it('looks for the named files under the given folder', () => {

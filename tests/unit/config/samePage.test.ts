@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/config/records';
-import { samePage } from '../../../src/config/records';
+import type { PageConfig } from '../../../src/config/builtConfig';
+import { samePage } from '../../../src/config/builtConfig';
 import { assetPath } from '../../../src/platform/webView';
 import { buildTestConfig, packagedFaces } from '../support/testConfig';
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { InterstitialManager } from '../../../src/ads/interstitialManager';
 import { InterstitialUnit } from '../../../src/ads/interstitialUnit';
-import type { PageConfig } from '../../../src/config/records';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import { FakeAdSdk, FakeAnalytics, type FakeInterstitial, type LoadRequest } from '../ads/fakes';
 import { aboutPage, contentPage, dashboardPage } from '../support/testConfig';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/config/records';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { type LinkContext, LinkHandler } from '../../../src/links/linkHandler';
 import { linkUrlOf } from '../../../src/platform/browser/frameRules';
 import { buildTestConfig } from '../support/testConfig';

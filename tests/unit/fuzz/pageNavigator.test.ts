@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/config/records';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { PageNavigator } from '../../../src/navigation/pageNavigator';
 import { fuzzParameters } from './fuzzParameters';
 

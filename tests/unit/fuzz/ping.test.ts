@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClient, pingIntervalMs } from '../../../src/analytics/analyticsClient';
-import type { AnalyticsSettings } from '../../../src/config/records';
+import type { AnalyticsSettings } from '../../../src/config/builtConfig';
 import type { HttpResponse } from '../../../src/platform/http';
 import { type FakeAnalyticsPorts, fakeAnalyticsPorts } from '../analytics/fakes';
 import { settle } from '../support/time';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig, PageConfig } from '../../../src/config/records';
+import type { AppConfig, PageConfig } from '../../../src/config/builtConfig';
 import { type LinkContext, LinkHandler } from '../../../src/links/linkHandler';
 import type { UrlLauncher } from '../../../src/platform/urlLauncher';
 import { buildTestConfig } from '../support/testConfig';

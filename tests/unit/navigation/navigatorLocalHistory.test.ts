@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from '../../../src/navigation/navigator';
+import { StackNavigator } from '../../../src/navigation/stackNavigator';
 import type { NavigatorObserver } from '../../../src/platform/navigatorObserver';
 
 function recordingObserver(events: string[]): NavigatorObserver {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/config/records';
-import { StackNavigator } from '../../../src/navigation/navigator';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { PageChangeGate } from '../../../src/navigation/pageChangeGate';
 import { type PageChangeListener, PageNavigator } from '../../../src/navigation/pageNavigator';
+import { StackNavigator } from '../../../src/navigation/stackNavigator';
 
 const pageA = { route: '/a' } as PageConfig;
 const pageB = { route: '/b' } as PageConfig;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../../src/config/records';
+import type { PageConfig } from '../../../src/config/builtConfig';
 import { type PageChangeListener, PageNavigator } from '../../../src/navigation/pageNavigator';
 
 const page = { route: '/target' } as PageConfig;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, PageEntry } from '../../../src/config/records';
+import type { AppConfig, PageEntry } from '../../../src/config/builtConfig';
 import { buildRouteTable, initialRoute, pageOf, splashRoute } from '../../../src/navigation/routeTable';
 import { buildTestConfig } from '../support/testConfig';
 

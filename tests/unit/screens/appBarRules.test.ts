@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageAction, PageNavigation } from '../../../src/config/records';
+import type { PageAction, PageNavigation } from '../../../src/config/builtConfig';
 import { buildAppTheme, type Theme } from '../../../src/config/theme';
 import {
   appBarActionLayout,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   BouncingScroller,
-  dragSlop,
   type FrameClock,
   type ScrollSurface,
+  scrollDragSlop,
 } from '../../../src/screens/controls/bouncingScroller';
 import type { ScrollExtent } from '../../../src/screens/controls/scrollPhysics';
 
@@ -122,9 +122,9 @@ describe('BouncingScroller', () => {
   it('moves nothing within the slop, then only by what lies beyond it', () => {
     const view = setUp(500);
     view.scroller.down(1, 400);
-    view.scroller.move(1, 400 - dragSlop, 16);
+    view.scroller.move(1, 400 - scrollDragSlop, 16);
     expect(view.shown).toEqual([]);
-    view.scroller.move(1, 400 - dragSlop - 30, 32);
+    view.scroller.move(1, 400 - scrollDragSlop - 30, 32);
     expect(view.at()).toBe(530);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   draggedPosition,
-  releaseVelocity,
+  drawerReleaseVelocity,
   reservedEdgeStrip,
   settlesOpen,
 } from '../../../src/screens/drawer/drawerDrag';
@@ -31,7 +31,7 @@ describe('settlesOpen', () => {
   });
 });
 
-describe('releaseVelocity', () => {
+describe('drawerReleaseVelocity', () => {
   it('measures over the last 100 ms only', () => {
     const samples = [
       { x: 0, timeMs: 0 },
@@ -39,7 +39,7 @@ describe('releaseVelocity', () => {
       { x: 60, timeMs: 450 },
       { x: 110, timeMs: 500 },
     ];
-    expect(releaseVelocity(samples)).toBe(1000);
+    expect(drawerReleaseVelocity(samples)).toBe(1000);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('releaseVelocity', () => {
       ],
     },
   ])('is 0 with $name', ({ samples }) => {
-    expect(releaseVelocity(samples)).toBe(0);
+    expect(drawerReleaseVelocity(samples)).toBe(0);
   });
 });
 

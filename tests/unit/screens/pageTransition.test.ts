@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteEntry } from '../../../src/navigation/navigator';
+import type { RouteEntry } from '../../../src/navigation/stackNavigator';
 import {
   pageTransition,
   paintedRoutes,

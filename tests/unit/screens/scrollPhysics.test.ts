@@ -8,8 +8,8 @@ import {
   frictionMotion,
   type Motion,
   maxSpringTransferVelocity,
-  releaseVelocity,
   type ScrollExtent,
+  scrollReleaseVelocity,
   scrollTolerance,
   springMotion,
 } from '../../../src/screens/controls/scrollPhysics';
@@ -182,7 +182,7 @@ describe('ballisticMotion', () => {
   });
 });
 
-describe('releaseVelocity', () => {
+describe('scrollReleaseVelocity', () => {
   it.each([
     {
       name: 'a steady swipe at 1 px/ms',
@@ -220,7 +220,7 @@ describe('releaseVelocity', () => {
     { name: 'a lone sample', samples: [{ position: 10, timeMs: 5 }], velocity: 0 },
     { name: 'no samples', samples: [], velocity: 0 },
   ])('is $velocity px/s for $name', ({ samples, velocity }) => {
-    expect(releaseVelocity(samples)).toBeCloseTo(velocity, 6);
+    expect(scrollReleaseVelocity(samples)).toBeCloseTo(velocity, 6);
   });
 });
 

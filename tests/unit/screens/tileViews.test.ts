@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardPageConfig, DashboardTile } from '../../../src/config/records';
+import type { DashboardPageConfig, DashboardTile } from '../../../src/config/builtConfig';
 import { dashboardTiles, keptPerDashboard, tilePicture } from '../../../src/screens/dashboard/tileViews';
 import { buildTestConfig } from '../support/testConfig';
 

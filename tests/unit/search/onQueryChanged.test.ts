@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActionContext } from '../../../src/config/records';
+import type { ActionContext } from '../../../src/config/builtConfig';
 import { onQueryChanged } from '../../../src/search/onQueryChanged';
 import { searchActions } from '../../../src/search/searchAction';
 import { SearchResultsState } from '../../../src/search/searchResultsState';

@@ -1,4 +1,4 @@
-import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/builtConfig';
 import { buildTestConfig } from '../support/testConfig';
 
 /** This app's own configuration, as every unit test builds it. */

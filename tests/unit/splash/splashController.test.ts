@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SingleListenerStream } from '../../../src/analytics/singleListenerStream';
-import type { SplashSettings } from '../../../src/config/records';
+import type { SplashSettings } from '../../../src/config/builtConfig';
 import { SplashController, type SplashDelaySource } from '../../../src/splash/splashController';
 import { wordEntropy } from '../analytics/fakes';
 import { FakeTime } from '../support/time';

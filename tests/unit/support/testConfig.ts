@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { loadAppRecord } from '../../../appRecord.config';
+import { loadAppRecord } from '../../../build/appRecordFile.ts';
 import { createAppConfigBuilder } from '../../../src/config/appConfig';
 import type { AppRecord } from '../../../src/config/appRecord';
-import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/records';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../../../src/config/builtConfig';
 import type { Settings } from '../../../src/config/settings';
 import { type FontFacility, packagedFonts } from '../../../src/platform/fonts';
 

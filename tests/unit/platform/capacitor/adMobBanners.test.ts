@@ -219,6 +219,37 @@ describe('AdMob banners', () => {
     expect(await names()).toEqual(['showBanner', 'showBanner']);
   });
 
+  it('keeps a banner that has shown an ad through a failed refresh, hidden and shown again', async () => {
+    const { screen, strip, listeners, names } = harness();
+    screen.set('dashboard', atBottom);
+    strip('dashboard');
+    await settle();
+
+    listeners.emit(BannerAdPluginEvents.Loaded, {});
+    listeners.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill' });
+    screen.set('dashboard', undefined);
+    screen.set('dashboard', atBottom);
+
+    expect(await names()).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
+  });
+
+  it('counts an ad loaded for the banner before only for that banner', async () => {
+    const { screen, strip, listeners, names } = harness();
+    screen.set('dashboard', atBottom);
+    const first = strip('dashboard');
+    await settle();
+    listeners.emit(BannerAdPluginEvents.Loaded, {});
+
+    first.dispose();
+    strip('dashboard');
+    await settle();
+    listeners.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill' });
+    screen.set('dashboard', undefined);
+    screen.set('dashboard', atBottom);
+
+    expect(await names()).toEqual(['showBanner', 'removeBanner', 'showBanner']);
+  });
+
   it('does not blame a new banner for a load failure reported before the plugin took it', async () => {
     const request = new Deferred<void>();
     const { screen, strip, listeners, names } = harness({ showBanner: () => request.promise });
@@ -267,6 +298,23 @@ describe('AdMob banner calls that fail', () => {
     process.off('unhandledRejection', record);
     for (const listener of previous) process.on('unhandledRejection', listener);
     escaped.length = 0;
+  });
+
+  it('take a hide that the plugin refuses, for a banner whose load failed meanwhile, as nothing to hide', async () => {
+    process.removeAllListeners('unhandledRejection');
+    process.on('unhandledRejection', record);
+    const refused = () => Promise.reject(new Error('You tried to hide a banner that was never shown'));
+    const { screen, strip, names } = harness({ hideBanner: refused });
+    screen.set('dashboard', atBottom);
+    strip('dashboard');
+    screen.set('dashboard', undefined);
+
+    strip('page');
+    screen.set('page', atBottom);
+
+    expect(await names()).toEqual(['showBanner', 'hideBanner', 'removeBanner', 'showBanner']);
+    await settle();
+    expect(escaped).toEqual([]);
   });
 
   it('let the failure escape to the crash reporter and go on with the next call', async () => {

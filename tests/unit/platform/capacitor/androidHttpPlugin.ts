@@ -33,6 +33,12 @@ function parseJson(input: string): unknown {
   if (text === 'true' || text === 'false') return text === 'true';
   if (text === '') return '';
   if (/^".*"$/.test(text)) return text.slice(1, -1);
+  if (/^-?\d+$/.test(text)) {
+    const value = Number(text);
+    // `Integer.parseInt`, whose NumberFormatException the plugin does not catch: the call fails.
+    if (value > 2 ** 31 - 1 || value < -(2 ** 31)) throw new Error(`For input string: "${text}"`);
+    return value;
+  }
   if (/^-?\d+(\.\d+)?$/.test(text)) return Number(text);
   try {
     const value: unknown = JSON.parse(text);

@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
-import { StackNavigator } from '../../../../src/navigation/navigator';
+import { StackNavigator } from '../../../../src/navigation/stackNavigator';
 import { capacitorLifecycle } from '../../../../src/platform/capacitor/lifecycle';
 import { capacitorSystemBack } from '../../../../src/platform/capacitor/systemBack';
 import type { LifecycleState } from '../../../../src/platform/lifecycle';

@@ -1,8 +1,14 @@
 import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { answerText } from '../../../../src/analytics/answerText';
-import { capacitorHttpClientFactory } from '../../../../src/platform/capacitor/http';
+import {
+  capacitorHttpClientFactory,
+  type NativeHttp,
+  UnreadableNativeAnswerError,
+} from '../../../../src/platform/capacitor/http';
+import { RequestTimeoutError, requestTimeoutMs } from '../../../../src/platform/web/requestDeadline';
 import { pluginFake } from '../../support/pluginFakes';
+import { FakeTime, settle } from '../../support/time';
 import { androidPluginAnswer, type ServiceAnswer } from './androidHttpPlugin';
 
 const url = 'https://analytics.example.test/v3/ping/?_v=3&a=key&l=1&f=0&_cb=1700000000000';
@@ -30,17 +36,30 @@ function nativeHttp(service: ServiceAnswer) {
   return { plugin, requests };
 }
 
-async function textThroughThePlugin(service: ServiceAnswer): Promise<string> {
-  return answerText(await capacitorHttpClientFactory(nativeHttp(service).plugin)().get(url));
+function client(plugin: NativeHttp, time = new FakeTime()) {
+  return capacitorHttpClientFactory(plugin, time)();
 }
 
+async function textThroughThePlugin(service: ServiceAnswer): Promise<string> {
+  return answerText(await client(nativeHttp(service).plugin).get(url));
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const json = (body: string, contentType = 'application/json'): ServiceAnswer => ({
+  status: 200,
+  headers: { 'Content-Type': contentType },
+  body: utf8(body),
+});
+
 describe('HTTP through the native plugin', () => {
-  it('asks for the URL as it is, for bytes, and adds no header', async () => {
+  it('asks for the URL as it is, for bytes, bounded in connection and reads, and adds no header', async () => {
     const { plugin, requests } = nativeHttp({ status: 200, headers: {}, body: new Uint8Array() });
 
-    await capacitorHttpClientFactory(plugin)().get(url);
+    await client(plugin).get(url);
 
-    expect(requests).toEqual([{ url, responseType: 'arraybuffer' }]);
+    expect(requests).toEqual([
+      { url, responseType: 'arraybuffer', connectTimeout: requestTimeoutMs, readTimeout: requestTimeoutMs },
+    ]);
   });
 
   it.each<[string, string, Uint8Array, string]>([
@@ -97,15 +116,6 @@ describe('HTTP through the native plugin', () => {
       answer,
     ],
     [
-      'a JSON answer that is no JSON, which the plugin leaves as text',
-      {
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-        body: new TextEncoder().encode('{oops'),
-      },
-      '{oops',
-    ],
-    [
       'an error answer with a JSON body',
       {
         status: 500,
@@ -124,7 +134,7 @@ describe('HTTP through the native plugin', () => {
       '<h1>Busy</h1>',
     ],
   ])('hands on %s as the text the plugin made of it', async (_case, service, expected) => {
-    const response = await capacitorHttpClientFactory(nativeHttp(service).plugin)().get(url);
+    const response = await client(nativeHttp(service).plugin).get(url);
 
     expect(response.status).toBe(service.status);
     expect(typeof response.body).toBe('string');
@@ -132,9 +142,9 @@ describe('HTTP through the native plugin', () => {
   });
 
   it('answers the status of an empty answer', async () => {
-    const response = await capacitorHttpClientFactory(
+    const response = await client(
       nativeHttp({ status: 204, headers: {}, body: new Uint8Array() }).plugin,
-    )().get(url);
+    ).get(url);
 
     expect(response).toEqual({ status: 204, contentType: null, body: new Uint8Array() });
   });
@@ -144,6 +154,75 @@ describe('HTTP through the native plugin', () => {
       get: () => Promise.reject(new Error('Unable to resolve host "analytics.example.test"')),
     });
 
-    await expect(capacitorHttpClientFactory(plugin)().get(url)).rejects.toThrow('Unable to resolve host');
+    await expect(client(plugin).get(url)).rejects.toThrow('Unable to resolve host');
+  });
+
+  it.each<[string, string]>([
+    ['an object', '{"isEnabled":false,"ads":{"delay":[1,2.5,null]},"note":"Café \\"☕\\""}'],
+    ['an array', '[1,"two",{"three":3}]'],
+    ['an int', '-2147483648'],
+    ['a decimal', '-1.25'],
+    ['true', 'true'],
+    ['null', 'null'],
+    ['an object over several lines with CRLF', '{\r\n  "isEnabled": true\r\n}\r\n'],
+  ])('hands on a JSON answer that is %s as the same JSON value', async (_case, body) => {
+    expect(JSON.parse(await textThroughThePlugin(json(body)))).toEqual(JSON.parse(body));
+  });
+
+  it.each<[string, ServiceAnswer]>([
+    ['a top-level string of a number, which the plugin unquotes', json('"1"')],
+    ['a top-level string of an object, which the plugin unquotes', json('"{}"')],
+    ['a number in exponent form, which the plugin leaves as text', json('1e3')],
+    ['no JSON at all', json('{oops')],
+    ['an empty body', json('')],
+    [
+      'JSON in ISO-8859-1, which the plugin reads as UTF-8',
+      json('{"note":"Café"}', 'application/json; charset=ISO-8859-1'),
+    ],
+    [
+      'an error answer in ISO-8859-1, which the plugin reads as UTF-8',
+      { status: 500, headers: { 'Content-Type': 'text/plain; charset=iso-8859-1' }, body: utf8('Caf') },
+    ],
+  ])('fails, rather than hand on a value the service did not send, on %s', async (_case, service) => {
+    await expect(textThroughThePlugin(service)).rejects.toThrow(UnreadableNativeAnswerError);
+  });
+
+  it('fails as the plugin does on a bare integer beyond 32 bits', async () => {
+    await expect(textThroughThePlugin(json('2147483648'))).rejects.toThrow('For input string');
+  });
+});
+
+describe('the deadline of a native request', () => {
+  it('fails a request the plugin has not answered once the bound has passed', async () => {
+    const time = new FakeTime();
+    const request = client(pluginFake<typeof CapacitorHttp>({ get: () => new Promise(() => {}) }), time).get(
+      url,
+    );
+    const outcome = request.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+
+    time.advance(requestTimeoutMs - 1);
+    await settle();
+    expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+    time.advance(1);
+
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('lets an answer in time through and leaves no timer behind', async () => {
+    const time = new FakeTime();
+    let answer: (value: Awaited<ReturnType<NativeHttp['get']>>) => void = () => {};
+    const plugin = pluginFake<typeof CapacitorHttp>({
+      get: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const request = client(plugin, time).get(url);
+
+    time.advance(requestTimeoutMs - 1);
+    answer({ status: 204, headers: {}, url, data: '' });
+
+    expect((await request).status).toBe(204);
+    expect(time.pendingDelays()).toEqual([]);
   });
 });

@@ -3,16 +3,13 @@ import type { BrowserOptions, ErrorEvent } from '@sentry/browser';
 import * as Sentry from '@sentry/browser';
 import type * as SentryCapacitor from '@sentry/capacitor';
 import { describe, expect, it } from 'vitest';
-import {
-  type SentryStartOptions,
-  sentryCrashClient,
-} from '../../../../src/platform/browser/sentryCrashClient';
 import { Flurry, type FlurryPlugin } from '../../../../src/platform/capacitor/flurry';
 import { capacitorMethodChannels, flurryChannel } from '../../../../src/platform/capacitor/methodChannels';
 import { capacitorSentryStart } from '../../../../src/platform/capacitor/sentryCrashClient';
 import { capacitorSystemBars, type SystemBarsPlugin } from '../../../../src/platform/capacitor/systemBars';
 import type { CrashEvent } from '../../../../src/platform/crashClient';
 import type { BarIcons, SystemBar } from '../../../../src/platform/systemBars';
+import { type SentryStartOptions, sentryCrashClient } from '../../../../src/platform/web/sentryCrashClient';
 import { pluginFake } from '../../support/pluginFakes';
 import { FakeTime, settle } from '../../support/time';
 import { Deferred } from './fakeAdMob';
@@ -177,6 +174,7 @@ describe('sentryCapacitorCrashClient', () => {
       { type: 'auto.browser.global_handlers.onerror', handled: false },
       { type: 'auto.browser.global_handlers.onerror', handled: false },
     ]);
-    expect(events.map((event) => event.user?.id)).toEqual(['7903', '7903', '7903']);
+    // The scope is set once the app runner is over: what escaped within it goes without the user.
+    expect(events.map((event) => event.user?.id)).toEqual([undefined, '7903', '7903']);
   });
 });

@@ -1,7 +1,0 @@
-import type { Entropy } from '../entropy';
-
-export const browserEntropy: Entropy = {
-  fill(bytes) {
-    crypto.getRandomValues(bytes);
-  },
-};

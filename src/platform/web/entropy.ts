@@ -1,0 +1,7 @@
+import type { Entropy } from '../entropy';
+
+export const webEntropy: Entropy = {
+  fill(bytes) {
+    crypto.getRandomValues(bytes);
+  },
+};

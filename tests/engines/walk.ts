@@ -10,7 +10,10 @@ export interface Apps {
   readonly secondApp: AppServer;
 }
 
-/** One main path, as a user walks it, starting where the step before it ended. */
+/**
+ * One main path, as a user walks it, starting where the step before it ended. The app's steps come first,
+ * ending offline; the second app's follow, so that no step of one app depends on the other's.
+ */
 export interface Step {
   readonly name: string;
   walk(user: User, apps: Apps): Promise<void>;
@@ -111,6 +114,32 @@ export const walk: readonly Step[] = [
     },
   },
   {
+    name: 'after one visit the app starts offline and shows its documents, with no service worker failure',
+    async walk(user, { app }) {
+      await launch(user, app.url);
+      await user.waitUntil(
+        'the service worker to control the app',
+        () =>
+          navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined,
+        undefined,
+        30_000,
+      );
+      await app.stop();
+      await user.engine.reload();
+      await user.see(heading(dashboardTitle), 30_000);
+      for (const title of [setUp, siriRemote]) {
+        await user.tapOn(button(title));
+        await seeContentPage(user, title);
+        await picturesShown(user, title);
+        await user.back();
+        await user.see(heading(dashboardTitle));
+      }
+      // Online and offline alike, over the whole walk, where the engine lets the console be read.
+      const lines = user.engine.consoleLines();
+      if (lines) expect(lines.filter((line) => workerFailure.test(line))).toEqual([]);
+    },
+  },
+  {
     name: 'search in the second app finds a page and opens it; back returns to the search, then closes it',
     async walk(user, { secondApp }) {
       await user.engine.open(secondApp.url);
@@ -147,32 +176,6 @@ export const walk: readonly Step[] = [
       expect(shown).not.toMatch(/404|Not Found/);
       await user.back();
       await seeContentPage(user, secondStart);
-    },
-  },
-  {
-    name: 'after one visit the app starts offline and shows its documents, with no service worker failure',
-    async walk(user, { app }) {
-      await launch(user, app.url);
-      await user.waitUntil(
-        'the service worker to control the app',
-        () =>
-          navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined,
-        undefined,
-        30_000,
-      );
-      await app.stop();
-      await user.engine.reload();
-      await user.see(heading(dashboardTitle), 30_000);
-      for (const title of [setUp, siriRemote]) {
-        await user.tapOn(button(title));
-        await seeContentPage(user, title);
-        await picturesShown(user, title);
-        await user.back();
-        await user.see(heading(dashboardTitle));
-      }
-      // Online and offline alike, over the whole walk, where the engine lets the console be read.
-      const lines = user.engine.consoleLines();
-      if (lines) expect(lines.filter((line) => workerFailure.test(line))).toEqual([]);
     },
   },
 ];

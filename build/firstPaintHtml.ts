@@ -5,7 +5,7 @@ import type { Argb } from '../src/config/theme.ts';
 import { firstPaintId, heldClass, launchedClass } from '../src/screens/splash/firstPaint.ts';
 
 /** The splash view's own style sheet: the first paint uses the very same rules. */
-export const splashStyleSheet = 'src/screens/splash/splash.css';
+const splashStyleSheet = 'src/screens/splash/splash.css';
 
 const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 

@@ -14,7 +14,7 @@ import { requestSignature } from './signature';
 import { SingleListenerStream } from './singleListenerStream';
 
 /** The message of the state error when the analytics client is used before start-up has started it. */
-export const noClientMessage = 'No initialized';
+const noClientMessage = 'No initialized';
 
 /** Time from the end of one ping to the next. */
 export const pingIntervalMs = 30 * 60 * 1000;

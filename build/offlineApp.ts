@@ -42,7 +42,10 @@ export function offlineApp(record: AppRecord) {
       // Only the app's own start document is served for navigations; a page's document that is not
       // packaged must fail to load (so the web view shows the error page), not turn into the app.
       navigateFallback: undefined,
-      skipWaiting: true,
+      // A launch runs one build whole. A new worker found during a launch waits until no page of the app
+      // is open, and takes over at the next launch: taking over at once would hand the running script the
+      // new build's documents, and drop the old build's files it may still load. The first worker takes
+      // the page that installed it, which runs its own build.
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       sourcemap: false,

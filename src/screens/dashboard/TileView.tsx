@@ -63,7 +63,8 @@ export function TileView({
           onPressStart={() => preload(page)}
           onClick={() => void openPage(page)}
         >
-          <img class="tile__picture" src={picture.src} srcset={picture.srcSet} sizes={picture.sizes} alt="" />
+          {/* The choice before the fallback: set after src, srcset makes the browser drop the load src began. */}
+          <img class="tile__picture" sizes={picture.sizes} srcset={picture.srcSet} src={picture.src} alt="" />
           <span class="tile__caption" ref={caption}>
             <span class="tile__title" ref={title}>
               {tile.title}

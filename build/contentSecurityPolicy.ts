@@ -48,6 +48,11 @@ export function serviceOrigins({ analyticsBaseUrl, crashDsn }: ServiceSettings):
  * inlined by the build as data URLs. A document the app shows from text is framed from an object URL,
  * which only script of the app's origin can make; it keeps to this policy as well as its own, so its
  * style is allowed by its digest and its pictures as data URLs.
+ *
+ * It names only directives every engine knows: each document framed from the app's document (an
+ * object URL, a frame's first blank document) takes on this policy, and an engine logs every directive
+ * it does not know each time (WebKit, `manifest-src`). The manifest comes from the app's files under
+ * `default-src`, as every other kind of file the policy does not name.
  */
 export function appPolicy(
   services: ServiceSettings,
@@ -64,7 +69,6 @@ export function appPolicy(
     ['connect-src', ...serviceOrigins(services)].join(' '),
     "frame-src 'self' blob:",
     "worker-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -75,9 +79,11 @@ export function appPolicy(
  * The packaged content documents: they share the app's origin so the web view can watch their
  * navigations, which would also let any script in them reach the app's window. Only script files
  * packaged with the app may run; inline scripts, event handler attributes and `javascript:` links
- * never do.
+ * never do. They frame nothing: a frame is a browsing context of its own, with a history of its own,
+ * whose loads and links the web view's gate would not see; a document the policy cannot refuse (one
+ * written inline, `srcdoc` or `about:blank`) is gated by the web view as its document is.
  */
-export const contentPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'";
+export const contentPolicy = "script-src 'self'; frame-src 'none'; object-src 'none'; base-uri 'self'";
 
 /** The document with the policy as its first element after the character set declaration. */
 export function withPolicy(html: string, policy: string): string {

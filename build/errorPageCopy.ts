@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 import { inlineStyleSources, withPolicy } from './contentSecurityPolicy.ts';
 
 /** The packaged error page, from the folder of the app's packaged files. */
-export const errorPageFile = 'assets/error_page.html';
+const errorPageFile = 'assets/error_page.html';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/gi;
 const pictureSource = /(<img\b[^>]*\bsrc=")([^"]+)(")/gi;
@@ -24,7 +24,7 @@ const pictureTypes: Readonly<Record<string, string>> = {
  * the app's own policy as well: nothing may run, load or be sent; only its own style and pictures of
  * its own text show.
  */
-export function errorPageCopyPolicy(styleSources: readonly string[]): string {
+function errorPageCopyPolicy(styleSources: readonly string[]): string {
   return [
     "default-src 'none'",
     ['style-src', ...styleSources].join(' '),

@@ -5,7 +5,7 @@ import type { Argb } from '../src/config/theme.ts';
 import { firstPaintId, heldClass, launchedClass } from '../src/screens/splash/firstPaint.ts';
 
 /** The splash view's own style sheet: the first paint uses the very same rules. */
-export const splashStyleSheet = 'src/screens/splash/splash.css';
+const splashStyleSheet = 'src/screens/splash/splash.css';
 
 const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -17,6 +17,15 @@ export function cssHex(color: Argb): string {
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (character) => `&#${character.codePointAt(0)};`);
+
+/**
+ * The colour of what lies under the status bar as the app starts, for the browser's own bar: the
+ * splash's colour while there is a splash, otherwise the start page's app bar (every page's bar is
+ * in the app's theme until the app runs and the page's own theme can be known).
+ */
+export function launchThemeColor(record: AppRecord): string {
+  return cssHex(record.splash ? record.splash.background : record.theme.appBar.backgroundColor);
+}
 
 /** What index.html shows before any script has run, made from an app's record. */
 export interface FirstPaint {
@@ -46,7 +55,7 @@ export function firstPaint(record: AppRecord, splashCss: string, base = '/'): Fi
   const { identity, theme, splash } = record;
   const meta = [
     `<title>${escapeHtml(identity.name)}</title>`,
-    `<meta name="theme-color" content="${hex(theme.colorScheme.primary)}" />`,
+    `<meta name="theme-color" content="${launchThemeColor(record)}" />`,
   ];
   const page = `
       html,

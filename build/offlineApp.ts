@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { AppRecord } from '../src/config/appRecord.ts';
 import { customPageFolder } from '../src/config/paths.ts';
 import { placeTiles } from '../src/screens/dashboard/gridPlacement.ts';
-import { cssHex } from './firstPaintHtml.ts';
+import { cssHex, launchThemeColor } from './firstPaintHtml.ts';
 
 /** Up to this size of the pages' packaged files (documents, pictures, media) the whole app is precached. */
 export const wholeAppPrecacheBytes = 16 * 1024 * 1024;
@@ -76,7 +76,7 @@ export function offlineApp(record: AppRecord, publicDir: string) {
       scope: '/',
       display: 'standalone',
       orientation: identity.orientation,
-      theme_color: cssHex(theme.colorScheme.primary),
+      theme_color: launchThemeColor(record),
       background_color: cssHex(theme.colorScheme.background),
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -96,7 +96,10 @@ export function offlineApp(record: AppRecord, publicDir: string) {
       // Only the app's own start document is served for navigations; a page's document that is not
       // packaged must fail to load (so the web view shows the error page), not turn into the app.
       navigateFallback: undefined,
-      skipWaiting: true,
+      // A launch runs one build whole. A new worker found during a launch waits until no page of the app
+      // is open, and takes over at the next launch: taking over at once would hand the running script the
+      // new build's documents, and drop the old build's files it may still load. The first worker takes
+      // the page that installed it, which runs its own build.
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       // The pages' pictures left out of the precache: kept once shown, and brought up to date while the

@@ -9,10 +9,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../test-support/chromium.mjs';
-import { answerServices, serveBuild } from './benchApp.mjs';
+import { answerServices, appRecordOf, serveBuild, startTitleOf, tileTitlesOf } from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));
+const record = appRecordOf(root);
+const [contentTitle] = tileTitlesOf(record);
+const aboutTitle = record.pages.find((page) => page.kind === 'about').title;
 const goalKb = 80;
 
 const inlineFont =
@@ -69,18 +72,18 @@ async function appWalk(context, baseUrl) {
   const page = await context.newPage();
   const total = countFonts(page);
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Siri Remote' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: contentTitle }).waitFor({ timeout: 15_000 });
   await facesIn(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await drawer.waitFor();
   await facesIn(page);
-  await drawer.getByRole('button', { name: 'About' }).tap();
-  await page.getByRole('heading', { name: 'About' }).waitFor();
+  await drawer.getByRole('button', { name: aboutTitle }).tap();
+  await page.getByRole('heading', { name: aboutTitle }).waitFor();
   await facesIn(page);
   await page.goBack();
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  await page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { level: 1 }).waitFor();
+  await page.getByRole('button', { name: contentTitle }).tap();
+  await page.frameLocator(`iframe[title="${contentTitle}"]`).getByRole('heading', { level: 1 }).waitFor();
   await facesIn(page);
   const bytes = await total();
   await page.close();
@@ -103,11 +106,11 @@ ${referenceSheets.map((sheet) => `<link rel="stylesheet" href="/reference/${shee
   h1, h2, strong { font: 700 20px Lato, sans-serif; }
 </style></head>
 <body>
-  <h1>Lumivane</h1>
+  <h1>${startTitleOf(record)}</h1>
   <span class="material-icons">menu</span><span class="material-icons">info</span>
   <span class="material-icons">arrow_back</span><span class="material-icons">search</span>
   <i class="fas fa-th"></i><i class="fas fa-info"></i><i class="far fa-file-code"></i>
-  <h2>Header Title</h2><strong>Siri Remote</strong>
+  <h2>${record.drawer.headerTitle}</h2><strong>${contentTitle}</strong>
   <p>The remote is small, but almost everything on the box can be done with it.</p>
 </body></html>`;
 
@@ -140,7 +143,7 @@ export default async function run() {
   try {
     const contextOptions = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };
     const appContext = await browser.newContext(contextOptions);
-    await answerServices(appContext);
+    await answerServices(appContext, root);
     const app = await appWalk(appContext, baseUrl);
     const referenceContext = await browser.newContext(contextOptions);
     const reference = await referenceWalk(referenceContext, baseUrl);

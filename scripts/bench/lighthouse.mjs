@@ -5,6 +5,8 @@
 // Nothing leaves the machine: Chromium finds no address for any host name but the app's two services,
 // which a local HTTPS server answers with a certificate made for this run. The ping's answer turns the
 // interstitials off, so what is measured is the dashboard rather than the ad that would cover it.
+// Its figures are information, not goals: the splash lasts three seconds at the least, so the largest
+// paint and the speed index tell the splash's length rather than the app's speed.
 // Run it on its own with `node scripts/bench/lighthouse.mjs`.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
@@ -185,6 +187,9 @@ try {
   console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.environment.hostUserAgent}`);
   console.log(
     `At ${screen.width} x ${screen.height}, simulated slow 4G and 4x CPU slowdown, interstitials off`,
+  );
+  console.log(
+    'Information only, no goal: the splash of three seconds at the least sets LCP and Speed Index.',
   );
   console.log(`${''.padEnd(16)}${'app "/"'.padStart(9)}  ${'splash only'.padStart(12)}`);
   row('Performance', (report) => String(score(report, 'performance')));

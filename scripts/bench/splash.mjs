@@ -76,7 +76,7 @@ async function coldLoad(browser, url, waitForAppSplash, untilDashboard = false) 
   const page = await context.newPage();
   // With the ads switch off, so that no interstitial stands between the splash and the dashboard; not
   // by a route, which would hold each of the app's many requests longer than the static page's one.
-  const session = await answerServicesOverDevTools(page);
+  const session = await answerServicesOverDevTools(page, root);
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const scripts = [];
   const missing = [];

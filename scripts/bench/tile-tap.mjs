@@ -1,11 +1,10 @@
-// Prints figures of the built app in headless Chromium at 412 x 915:
-// - the median time from a tap on a dashboard tile to the first frame with the content page, under 4x
-//   CPU throttling: the frame's presentation as the browser reports it for the tap's click (Event
-//   Timing), side by side with the same taps under reduced motion (no page transition) in the same run;
-//   as measured before, to the end of the first animation frame after the page's title is in; to the
-//   first animation frame in which the page is in sight (it waits out of sight for its document, a
-//   moment at most); and to the first animation frame in which the page's document is shown (content
-//   documents show once their text faces are in);
+// Prints figures of the built app in headless Chromium at 412 x 915, each beside its goal:
+// - for taps on dashboard tiles (medians), at 1x and 4x CPU throttling, side by side with the same taps
+//   under reduced motion (no page transition) in the same run: from the lift to the first animation
+//   frame that draws the press (the tile's ink, of a visible size); from the tap to the presentation
+//   of the first frame after its click (Event Timing); to the end of the first animation frame after
+//   the page's title is in; to the first animation frame in which the page is in sight; and to the
+//   first animation frame in which the page's document is shown, its text in its own faces;
 // - the frames the compositor dropped during a push transition at 1x, side by side with the same two
 //   animations on a plain element of an empty page in the same browser;
 // - the script bytes (gzip) loaded before the dashboard is interactive.
@@ -15,17 +14,19 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../test-support/chromium.mjs';
-import { answerServicesOverDevTools, serveBuild } from './benchApp.mjs';
+import {
+  answerServicesOverDevTools,
+  appRecordOf,
+  serveBuild,
+  startTitleOf,
+  tileTitlesOf,
+} from './benchApp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const taps = 15;
-const tiles = [
-  'How to watch the free',
-  'How to set up Apple TV',
-  'Siri Remote',
-  "Meet your new Apple TV's apps",
-  '2021 Release Timelines',
-];
+const record = appRecordOf(root);
+const tiles = tileTitlesOf(record);
+const dashboardTitle = startTitleOf(record);
 
 const pushes = 5;
 
@@ -77,10 +78,14 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The goals, for the bench only (timing never decides a test). */
+const goals = { feedbackMs: 50, inSightMs: 100, documentShownMs: 300, droppedFrames: 0 };
+
 /**
- * Resolves, for the next tap, with the milliseconds from the finger going down to the presentation of
- * the first frame after the tap's click (the page's change runs in the click), to the end of the
- * first animation frame after `title`'s page is up, and to the first animation frame in which the
+ * Resolves, for the next tap, with the milliseconds from the lift to the first animation frame that
+ * draws the press, and from the finger going down to the presentation of the first frame after the
+ * tap's click (the page's change runs in the click), to the end of the first animation frame after
+ * `title`'s page is up, to the first in which the page is in sight and to the first in which the
  * page's document is shown.
  */
 function armTapTimer(page, title) {
@@ -92,16 +97,41 @@ function armTapTimer(page, title) {
         let presented;
         let documentShown;
         let inSight;
+        let feedback;
         const done = () => {
           if (
             framed !== undefined &&
             presented !== undefined &&
             documentShown !== undefined &&
-            inSight !== undefined
+            inSight !== undefined &&
+            feedback !== undefined
           ) {
-            resolve({ framed, presented, documentShown, inSight });
+            resolve({ framed, presented, documentShown, inSight, feedback });
           }
         };
+        /** Whether some ink under `surface` is drawn at a size that can be seen. */
+        const inkShown = (surface) =>
+          [...(surface?.querySelectorAll('.ink *') ?? [])].some((ink) => {
+            const box = ink.getBoundingClientRect();
+            return box.width >= 4 && box.height >= 4 && Number(getComputedStyle(ink).opacity) > 0;
+          });
+        document.addEventListener(
+          'pointerup',
+          (lift) => {
+            const surface = lift.target instanceof Element ? lift.target.closest('button') : null;
+            const look = () => {
+              const since = performance.now() - lift.timeStamp;
+              if (inkShown(surface) || since > 2000) {
+                feedback = since;
+                done();
+                return;
+              }
+              requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          },
+          { once: true, capture: true },
+        );
         new PerformanceObserver((list, observer) => {
           const click = list.getEntries().find((entry) => entry.name === 'click');
           if (!click || pressedAt === undefined) return;
@@ -145,14 +175,17 @@ function armTapTimer(page, title) {
               };
               requestAnimationFrame(look);
             };
-            firstFrameWhere(
-              () =>
-                shown() &&
-                !document.querySelector('section.route:last-of-type')?.classList.contains('route--held'),
-              (since) => {
-                inSight = since;
-              },
-            );
+            /** Whether the page on top is drawn where it can be seen: not hidden, not wholly transparent in its place. */
+            const pageInSight = () => {
+              const section = document.querySelector('section.route:last-of-type');
+              if (!section || !shown()) return false;
+              const style = getComputedStyle(section);
+              const lowered = new DOMMatrix(style.transform).m42 > 0;
+              return style.visibility === 'visible' && (Number(style.opacity) > 0 || lowered);
+            };
+            firstFrameWhere(pageInSight, (since) => {
+              inSight = since;
+            });
             firstFrameWhere(
               () =>
                 document
@@ -179,7 +212,7 @@ export default async function run() {
       viewport: { width: 412, height: 915 },
     });
     const page = await context.newPage();
-    const cdp = await answerServicesOverDevTools(page);
+    const cdp = await answerServicesOverDevTools(page, root);
 
     const scripts = new Map();
     let interactive = false;
@@ -195,8 +228,8 @@ export default async function run() {
     interactive = true;
     const scriptBytes = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0);
 
-    const tapTimes = async () => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapTimes = async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const times = [];
       for (let index = 0; index < taps; index += 1) {
         const title = tiles[index % tiles.length];
@@ -204,20 +237,25 @@ export default async function run() {
         await page.getByRole('button', { name: title }).tap();
         times.push(await timing);
         await page.goBack();
-        await page.getByRole('heading', { name: 'Lumivane' }).waitFor();
+        await page.getByRole('heading', { name: dashboardTitle }).waitFor();
         await page.waitForTimeout(400);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const of = (figure) => median(times.map((time) => time[figure]));
       return {
-        presented: median(times.map((time) => time.presented)),
-        framed: median(times.map((time) => time.framed)),
-        documentShown: median(times.map((time) => time.documentShown)),
-        inSight: median(times.map((time) => time.inSight)),
+        feedback: of('feedback'),
+        presented: of('presented'),
+        framed: of('framed'),
+        documentShown: of('documentShown'),
+        inSight: of('inSight'),
       };
     };
-    const animated = await tapTimes();
+    const rates = [1, 4];
+    const animated = new Map();
+    const still = new Map();
+    for (const rate of rates) animated.set(rate, await tapTimes(rate));
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const still = await tapTimes();
+    for (const rate of rates) still.set(rate, await tapTimes(rate));
     await page.emulateMedia({ reducedMotion: 'no-preference' });
 
     const transitionDrops = [];
@@ -227,7 +265,7 @@ export default async function run() {
         await droppedFrames(browser, page, () => page.getByRole('button', { name: title }).tap()),
       );
       await page.goBack();
-      await page.getByRole('heading', { name: 'Lumivane' }).waitFor();
+      await page.getByRole('heading', { name: dashboardTitle }).waitFor();
       await page.waitForTimeout(400);
     }
     const reference = await context.newPage();
@@ -239,21 +277,29 @@ export default async function run() {
       );
     }
 
-    console.log(`tile tap to the first frame with the content page (median of ${taps}, 4x CPU throttling):`);
     console.log(
-      `  presented (Event Timing of the click): ${animated.presented.toFixed(1)} ms; under reduced motion, no transition: ${still.presented.toFixed(1)} ms`,
+      `tile taps (median of ${taps} each); beside each figure the same under reduced motion, with no page transition:`,
+    );
+    const line = (label, figure, goal) => {
+      const at = rates
+        .map(
+          (rate) =>
+            `${rate}x ${animated.get(rate)[figure].toFixed(1)} ms (reduced motion ${still.get(rate)[figure].toFixed(1)} ms)`,
+        )
+        .join('; ');
+      console.log(`  ${label}: ${at}${goal === undefined ? '' : `; goal ≤ ${goal} ms`}`);
+    };
+    line('lift to the first frame that draws the press', 'feedback', goals.feedbackMs);
+    line('tap to the presented frame after its click (Event Timing)', 'presented');
+    line("tap to the end of the first frame with the page's title", 'framed');
+    line('tap to the first frame with the page in sight', 'inSight', goals.inSightMs);
+    line(
+      "tap to the first frame with the page's document shown (its text in its faces)",
+      'documentShown',
+      goals.documentShownMs,
     );
     console.log(
-      `  end of the first animation frame with the page's title: ${animated.framed.toFixed(1)} ms; under reduced motion: ${still.framed.toFixed(1)} ms`,
-    );
-    console.log(
-      `  first animation frame with the page in sight (a pushed page waits, out of sight, for its document a moment at most): ${animated.inSight.toFixed(1)} ms; under reduced motion: ${still.inSight.toFixed(1)} ms`,
-    );
-    console.log(
-      `  first animation frame with the page's document shown: ${animated.documentShown.toFixed(1)} ms; under reduced motion: ${still.documentShown.toFixed(1)} ms`,
-    );
-    console.log(
-      `frames dropped during a push transition at 1x (median of ${pushes}): ${median(transitionDrops)} (each: ${transitionDrops.join(' ')}); the same animations on an empty page: ${median(referenceDrops)} (each: ${referenceDrops.join(' ')})`,
+      `frames dropped during a push transition at 1x (median of ${pushes}): ${median(transitionDrops)} (each: ${transitionDrops.join(' ')}); the same animations on an empty page: ${median(referenceDrops)} (each: ${referenceDrops.join(' ')}); goal ${goals.droppedFrames}`,
     );
     console.log(
       `script loaded before the dashboard is interactive: ${(scriptBytes / 1024).toFixed(1)} KB gzip in ${scripts.size} file(s)`,

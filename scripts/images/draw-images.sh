@@ -5,7 +5,7 @@
 # pictures are committed; run this only to change them:
 # IMAGEMAGICK=/usr/bin/convert scripts/images/draw-images.sh
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 
 im="${IMAGEMAGICK:-$(command -v magick || command -v convert)}"
 out=public/downloaded_assets
@@ -69,16 +69,22 @@ jpg_tile "$out/custompage_1629997170_f744b6be4e/file_1629997970297.jpg" 412x412 
    fill '#23313a' circle 181,190 181,176 circle 231,190 231,176 circle 181,240 181,226 circle 231,240 231,226
    fill '#206150' roundrectangle 191,270 221,330 12,12"
 
-# Page 4, a 1 x 2 tile: a home screen of app squares.
-apps=''
-colours=('#e4572e' '#29335c' '#f3a712' '#669bbc' '#2a9d8f' '#8e5572' '#f25f5c' '#247ba0' '#70c1b3')
-for row in 0 1 2; do
-  for col in 0 1 2; do
-    x=$((56 + col * 110))
-    y=$((90 + row * 130))
-    apps+="fill '${colours[row * 3 + col]}' roundrectangle $x,$y $((x + 80)),$((y + 80)) 20,20 "
+# Rounded app squares three to a row, row by row, one colour each (ImageMagick's drawing commands).
+# app_squares <left> <top> <column step> <row step> <side> <corner radius> <colour...>
+app_squares() {
+  local left=$1 top=$2 across=$3 down=$4 side=$5 radius=$6
+  shift 6
+  local colours=("$@") index x y drawing=''
+  for index in "${!colours[@]}"; do
+    x=$((left + index % 3 * across))
+    y=$((top + index / 3 * down))
+    drawing+="fill '${colours[index]}' roundrectangle $x,$y $((x + side)),$((y + side)) $radius,$radius "
   done
-done
+  printf '%s' "$drawing"
+}
+
+# Page 4, a 1 x 2 tile: a home screen of app squares.
+apps=$(app_squares 56 90 110 130 80 20 '#e4572e' '#29335c' '#f3a712' '#669bbc' '#2a9d8f' '#8e5572' '#f25f5c' '#247ba0' '#70c1b3')
 png_tile "$out/custompage_1629997232_da9c3667b7/file_1629997944565.png" 412x824 gradient:'#1f3b4d-#206150' \
   "fill '#ffffff18' roundrectangle 26,50 386,520 30,30
    $apps
@@ -116,16 +122,8 @@ picture "$out/custompage_1629997170_f744b6be4e/swipe_arrows.png" 240x120 \
    stroke '#265795' stroke-width 4 line 55,60 185,60
    stroke none fill '#265795' polygon 35,60 61,45 61,76 polygon 205,60 179,45 179,76"
 
-apps=''
-colours=('#1f5263' '#265795' '#b5daea' '#15473a' '#1f5263' '#7eb2c7')
-for row in 0 1; do
-  for col in 0 1 2; do
-    x=$((20 + col * 95))
-    y=$((20 + row * 90))
-    apps+="fill '${colours[row * 3 + col]}' roundrectangle $x,$y $((x + 71)),$((y + 71)) 12,12 "
-  done
-done
-picture "$out/custompage_1629997232_da9c3667b7/app_grid.png" 300x200 "$apps"
+picture "$out/custompage_1629997232_da9c3667b7/app_grid.png" 300x200 \
+  "$(app_squares 20 20 95 90 71 12 '#1f5263' '#265795' '#b5daea' '#15473a' '#1f5263' '#7eb2c7')"
 
 picture "$out/custompage_1629997332_484696fe4c/timeline_bar.png" 340x120 \
   "fill '#b5daea' rectangle 20,54 310,67

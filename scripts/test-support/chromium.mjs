@@ -1,11 +1,12 @@
 // Finds a Chromium for the browser tests, and installs one the platform's way when there is none.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { aptInstall, canInstallWithApt } from './aptInstall.mjs';
 
 const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome'];
 
-function onPath(name) {
+export function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, name);
     if (dir && existsSync(candidate)) return candidate;
@@ -37,28 +38,12 @@ export async function findChromium() {
   return playwrightOwn();
 }
 
-function isDebianLike() {
-  try {
-    const release = readFileSync('/etc/os-release', 'utf8');
-    return /^(ID|ID_LIKE)=.*\b(debian|ubuntu)\b/m.test(release);
-  } catch {
-    return false;
-  }
-}
-
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
 /** Finds a Chromium or installs one, saying so in one line. */
 export async function ensureChromium() {
   const found = await findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0 && isDebianLike()) {
-    console.log('No Chromium found: installing it with apt-get install -y chromium');
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+  if (canInstallWithApt()) {
+    aptInstall(['chromium'], 'No Chromium found');
   } else {
     console.log('No Chromium found: installing it with npx playwright install chromium');
     execFileSync('npx', ['playwright', 'install', 'chromium'], { stdio: 'inherit' });

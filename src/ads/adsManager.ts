@@ -12,7 +12,7 @@ import type { InterstitialManager } from './interstitialManager';
 import { InterstitialUnit } from './interstitialUnit';
 
 /** Devices below this Android API level get no ads. */
-export const minimumAdsSdkLevel = 20;
+const minimumAdsSdkLevel = 20;
 
 /** The part of the configuration that the ads start from. */
 export type AdsConfig = Pick<AppConfig, 'interstitialAds' | 'bannerAds' | 'interstitialDelay'> & {

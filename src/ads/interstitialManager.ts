@@ -6,8 +6,8 @@ import { type Clock, wallClockMs } from '../platform/clock';
 import type { AdAnalyticsInstance } from './adAnalytics';
 import type { InterstitialUnit, InterstitialUnitOwner } from './interstitialUnit';
 
-export const admobNetwork = 'admob';
-export const impressionEvent = 'i';
+const admobNetwork = 'admob';
+const impressionEvent = 'i';
 
 export interface InterstitialManagerDependencies {
   readonly adSdk: AdSdk;

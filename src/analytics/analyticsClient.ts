@@ -7,6 +7,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import type { LogSink } from '../platform/log';
 import type { TimerHandle, Timers } from '../platform/timers';
 import type { Unsubscribe } from '../platform/unsubscribe';
+import { answerLogLine } from './answerLogLine';
 import { answerText } from './answerText';
 import { applyRemoteSettings, type InterstitialDelaySink } from './remoteSettings';
 import { serviceHost, serviceUrl } from './serviceUrls';
@@ -14,7 +15,7 @@ import { requestSignature } from './signature';
 import { SingleListenerStream } from './singleListenerStream';
 
 /** The message of the state error when the analytics client is used before start-up has started it. */
-export const noClientMessage = 'No initialized';
+const noClientMessage = 'No initialized';
 
 /** Time from the end of one ping to the next. */
 export const pingIntervalMs = 30 * 60 * 1000;
@@ -176,8 +177,9 @@ export class AnalyticsClient {
       ['_cb', String(wallClockMs(this.ports.clock))],
     ]);
     this.ports.console.log(`Ping url -> ${url}`);
-    const answer: unknown = JSON.parse(answerText(await this.ports.httpClients().get(url)));
-    this.ports.console.log(JSON.stringify(answer));
+    const text = answerText(await this.ports.httpClients().get(url));
+    const answer: unknown = JSON.parse(text);
+    this.ports.console.log(answerLogLine(text, answer));
     applyRemoteSettings(
       answer,
       {

@@ -65,13 +65,21 @@ async function start(root: HTMLElement): Promise<void> {
   const ports = native ? await installedAppPorts(rendered) : { ...webPorts(), ...browserPorts() };
 
   // The installed app reads its documents from the package, where a load ahead gains nothing.
-  const preloadDocument = native ? () => {} : documentPreloader(window, assetBase);
+  const preloader = native ? undefined : documentPreloader(window, assetBase);
+  const preloadDocument = preloader?.preload ?? (() => {});
+  const loadDocumentsAhead = preloader?.loadAhead ?? (() => {});
 
   void startApp(ports, appRecord, settingsFromEnv(import.meta.env), (config, services) => {
     render(
       <AppShell
         config={config}
-        services={{ ...services, WebView: BrowserWebView, preloadDocument, errorPageCopy }}
+        services={{
+          ...services,
+          WebView: BrowserWebView,
+          preloadDocument,
+          loadDocumentsAhead,
+          errorPageCopy,
+        }}
       />,
       root,
     );

@@ -9,6 +9,7 @@ import type { AppRecord } from '../config/appRecord';
 import type { AppConfig } from '../config/builtConfig';
 import type { Settings } from '../config/settings';
 import { configureCrashOptions, configureCrashScope, uncaughtErrorReporter } from '../crash/crashSetup';
+import { oneLaunchPerTap } from '../links/oneLaunchPerTap';
 import { PageNavigator } from '../navigation/pageNavigator';
 import type { Ports } from '../platform/ports';
 import type { SplashDelaySource } from '../splash/splashController';
@@ -71,7 +72,8 @@ export function startApp<BannerBox>(
   }).build();
   const analyticsClient = new AnalyticsClient(config.analytics, interstitialManager, ports);
   const services: StartedServices<BannerBox> = {
-    ports,
+    // Every control that leaves the app goes through this one launcher, one launch per tap.
+    ports: { ...ports, urlLauncher: oneLaunchPerTap(ports.urlLauncher, ports.clock) },
     pageNavigator,
     bannerManager,
     splashDelays: () => analyticsClient.instance().splashDelays,

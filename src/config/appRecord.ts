@@ -158,7 +158,7 @@ const splash = z.strictObject({
   background: color,
 });
 
-export const appRecordSchema = z.strictObject({
+const appRecordSchema = z.strictObject({
   identity: z.strictObject({
     name: z.string().min(1),
     applicationId: z.string().regex(/^[a-z][\w]*(\.[a-z][\w]*)+$/i, 'an application id is a dotted name'),

@@ -19,7 +19,7 @@ const webPrefix = 'http';
 const appLinkPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** "/" and the piece of the link between its first "://" and the next one. */
-export function internalRouteOf(url: string): string {
+function internalRouteOf(url: string): string {
   return `/${url.split('://')[1] ?? ''}`;
 }
 

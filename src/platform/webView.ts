@@ -62,7 +62,7 @@ export interface WebViewProps {
    * Called once, when the first document to load well (the error page, where the first one fails) is
    * on the screen with its text in its own faces; a view that never gets there never calls it.
    */
-  readonly onShown: () => void;
+  readonly onShown?: () => void;
 }
 
 const packagedAssetPrefix = 'file:///';

@@ -15,6 +15,7 @@ import { NavigatorView } from './NavigatorView';
 import { PageScreen } from './PageScreen';
 import type { AppServices } from './services';
 import { SplashScreen } from './splash/SplashScreen';
+import { useThemeColorOfTopPage } from './themeColor';
 
 /** The root view: offers the configuration, owns the one navigator and its route table. */
 export function AppShell({ config, services }: { config: AppConfig; services: AppServices }) {
@@ -28,7 +29,8 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
       ]),
     [routeTable, config, services, pageRouteObserver],
   );
-  const pageChanges = useMemo(() => new PageChangeGate(routes), [routes]);
+  const pageChanges = useMemo(() => new PageChangeGate(routes, services.ports.timers), [routes, services]);
+  useThemeColorOfTopPage(routes, routeTable, config);
 
   useEffect(() => {
     // The status bar lies over the app bar, the navigation bar over the page.
@@ -52,6 +54,8 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
           <PageChangeGateContext.Provider value={pageChanges}>
             <NavigatorView
               routes={routes}
+              // The start page is built under the splash, so that the splash's end is its transition alone.
+              buildAhead={config.splash ? config.startRoute : undefined}
               renderRoute={(route) => {
                 const target = routeTable.get(route.name)?.();
                 if (!target) return null;

@@ -29,3 +29,10 @@ export const [PageChangeGateContext, usePageChangeGate] = required<PageChangeGat
  */
 export const RouteSettledContext = createContext(true);
 export const useRouteSettled = (): boolean => useContext(RouteSettledContext);
+
+/**
+ * True in a page built ahead, out of sight, before its route is on the stack (the start page while
+ * the splash shows): such a page puts nothing of its own outside the page, such as a banner ad.
+ */
+export const PageBuiltAheadContext = createContext(false);
+export const usePageBuiltAhead = (): boolean => useContext(PageBuiltAheadContext);

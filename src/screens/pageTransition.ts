@@ -59,21 +59,14 @@ export interface StackView {
   readonly transition?: PageTransition;
   /** Whether the transition plays its motion; without it, the change shows at once. */
   readonly moves?: boolean;
-  /** Whether the transition waits, with its pushed page out of sight, for that page's content. */
-  readonly waiting?: boolean;
 }
 
 /**
- * The view after a change of the stack to `stack`. A pushed page that was never seen, because its
- * push still waited for it, goes at once. Without motion a pop changes at once, and a push only waits
- * for its page's content, if that page holds it.
+ * The view after a change of the stack to `stack`. Without motion a pop changes at once, and a push
+ * ends as its first frame is laid out.
  */
 export function stackViewAfter(current: StackView, stack: readonly RouteEntry[], moves: boolean): StackView {
   const transition = pageTransition(current.stack, stack);
-  const unseen =
-    current.waiting === true &&
-    transition?.kind === 'pop' &&
-    transition.moving.id === current.transition?.moving.id;
-  if (!transition || unseen || (!moves && transition.kind === 'pop')) return { stack };
+  if (!transition || (!moves && transition.kind === 'pop')) return { stack };
   return { stack, transition, moves };
 }

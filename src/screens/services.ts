@@ -18,6 +18,8 @@ export interface AppServices {
   readonly WebView: ComponentType<WebViewProps>;
   /** Starts loading a packaged document that a web view is about to show; answers at once. */
   readonly preloadDocument: (asset: AssetPath) => void;
+  /** Loads packaged documents a web view may show soon, one at a time while the user is idle. */
+  readonly loadDocumentsAhead: (assets: readonly AssetPath[]) => void;
   /** The error page as one document of text, for when its packaged file cannot be loaded either. */
   readonly errorPageCopy: string;
 }

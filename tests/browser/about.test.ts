@@ -1,18 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
+import { aboutRoute } from '../../src/config/paths';
 import { expect, test } from './fixtures';
-import { appRecord, dashboardTitle, settings } from './thisApp';
-import { openDashboard, pageSettled, saveScreenshot, swipe } from './userActions';
+import { drawer, drawerAboutRow, menuButton, pageHeading } from './locators';
+import { aboutActionLabel, aboutTitle, appRecord, dashboardTitle, settings } from './thisApp';
+import { openDashboard, pageSettled, saveScreenshot, settled, swipe, tapSettled } from './userActions';
 
 const developerPage = settings.developerPageUrl;
 
 test('the About row of the drawer opens the About page with its texts', async ({ page }, testInfo) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await drawer.getByRole('button', { name: 'About' }).tap();
+  await tapSettled(menuButton(page));
+  await tapSettled(drawerAboutRow(page));
 
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  await expect(drawer).toBeHidden();
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
+  await expect(drawer(page)).toBeHidden();
   const texts = page.getByRole('paragraph').filter({ visible: true });
   await expect(texts).toHaveText([
     `VERSION ${appRecord.identity.builderVersion} / ${appRecord.identity.version}`,
@@ -21,7 +22,7 @@ test('the About row of the drawer opens the About page with its texts', async ({
   ]);
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expect(menuButton(page)).toHaveCount(0);
   await saveScreenshot(page, testInfo, 'about');
 });
 
@@ -29,7 +30,7 @@ test('on a tall screen the button sits between the names and the lower part of t
   page,
 }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'About' }).tap();
+  await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
   await pageSettled(page);
   const name = await page.getByText(appRecord.developerName, { exact: true }).boundingBox();
   const button = await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
@@ -47,29 +48,29 @@ test('on a tall screen the button sits between the names and the lower part of t
 
 test('the About action pushes another About page, and back returns through the stack', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'About' }).tap();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
 
-  await page.getByRole('button', { name: 'About' }).tap();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
+  await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
+  await expect(page.locator(`[data-route="${aboutRoute}"]`)).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await tapSettled(page.getByRole('button', { name: 'Back' }));
+  await expect(page.locator(`[data-route="${aboutRoute}"]`)).toHaveCount(1);
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'About' })).toHaveCount(0);
+  await expect(pageHeading(page, aboutTitle)).toHaveCount(0);
 });
 
 const pressings: [string, (page: Page, button: Locator) => Promise<void>][] = [
-  ['a tap', (_page, button) => button.tap()],
+  ['a tap', (_page, button) => tapSettled(button)],
   [
     'the keyboard',
     async (page, button) => {
       // From the page's title, which has focus once the page is open: its action, then the button.
-      await expect(page.getByRole('heading', { name: 'About' })).toBeFocused();
+      await expect(pageHeading(page, aboutTitle)).toBeFocused();
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       await expect(button).toBeFocused();
@@ -86,21 +87,21 @@ for (const [how, press] of pressings) {
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' });
     });
     await openDashboard(page);
-    await page.getByRole('button', { name: 'About' }).tap();
+    await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
 
     const opened = page.waitForEvent('popup');
-    await press(page, page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await press(page, await settled(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })));
     await (await opened).waitForLoadState();
 
     expect(requested).toEqual([developerPage]);
-    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(pageHeading(page, aboutTitle)).toBeVisible();
   });
 }
 
 test('on a short screen the column scrolls under a scroll bar that stays shown', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 260 });
   await openDashboard(page);
-  await page.getByRole('button', { name: 'About' }).tap();
+  await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
   await pageSettled(page);
   const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   const thumb = page.locator('.scroll-view__thumb');
@@ -117,7 +118,7 @@ test('on a short screen the column scrolls under a scroll bar that stays shown',
 
 test('on a tall screen nothing scrolls and no scroll bar is drawn', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'About' }).tap();
+  await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(page.locator('.scroll-view__thumb')).toHaveCount(0);
 });

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { adDialog, contentTitle, pageHeading, tile } from './ads';
 import { expect, type Services, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { openDashboard, pageSettled, setDefaultFontSize } from './userActions';
+import { adDialog, documentFrame, drawer, drawerAboutName, menuButton, pageHeading, tile } from './locators';
+import { aboutTitle, contentPage, dashboardTitle } from './thisApp';
+import { clickSettled, openDashboard, pageSettled, setDefaultFontSize } from './userActions';
 
 /** Rules of lesser impact that still hold everywhere: a screen reader finds the page as one landmark. */
 const landmarkRules = new Set(['region', 'landmark-one-main', 'landmark-no-duplicate-main']);
@@ -27,10 +27,10 @@ async function seriousViolations(page: Page): Promise<{ rule: string; targets: s
     }));
 }
 
-async function openFromDrawer(page: Page, title: string): Promise<void> {
+async function openFromDrawer(page: Page, row: string, title = row): Promise<void> {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await clickSettled(menuButton(page));
+  await clickSettled(drawer(page).getByRole('button', { name: row }));
   await expect(pageHeading(page, title)).toBeVisible();
 }
 
@@ -54,32 +54,32 @@ const screens: [string, (page: Page, services: Services) => Promise<void>][] = [
     'the open drawer',
     async (page) => {
       await openDashboard(page);
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await clickSettled(menuButton(page));
+      await expect(drawer(page)).toBeVisible();
     },
   ],
   [
     'a content page',
     async (page) => {
       await openDashboard(page);
-      await tile(page, contentTitle).click();
-      const document = page.frameLocator(`iframe[title="${contentTitle}"]`);
-      await expect(document.getByRole('heading', { level: 1, name: contentTitle })).toBeVisible();
+      await clickSettled(tile(page, contentPage.siriRemote));
+      const document = documentFrame(page, contentPage.siriRemote);
+      await expect(document.getByRole('heading', { level: 1, name: contentPage.siriRemote })).toBeVisible();
     },
   ],
   [
     'the drawer opened by keyboard',
     async (page) => {
       await openDashboard(page);
-      await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+      await menuButton(page).focus();
       await page.keyboard.press('Enter');
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-      await expect(drawer).toBeFocused();
+      const menu = drawer(page);
+      await expect(menu).toBeFocused();
       await page.keyboard.press('Tab');
-      await expect(drawer.getByRole('button', { name: dashboardTitle })).toBeFocused();
+      await expect(menu.getByRole('button', { name: dashboardTitle })).toBeFocused();
     },
   ],
-  ['the About page', (page) => openFromDrawer(page, 'About')],
+  ['the About page', (page) => openFromDrawer(page, drawerAboutName, aboutTitle)],
 ];
 
 for (const standard of [16, 32]) {

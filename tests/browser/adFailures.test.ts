@@ -1,12 +1,8 @@
-import {
-  adDialog,
-  closeInterstitialAfterSplash,
-  contentTitle,
-  otherContentTitle,
-  pageHeading,
-  tile,
-} from './ads';
+import { closeInterstitialAfterSplash } from './ads';
 import { expect, test } from './fixtures';
+import { adDialog, pageHeading, tile } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled } from './userActions';
 
 // These tests watch the interstitials themselves.
 test.use({ closeAdsOnSight: false });
@@ -15,9 +11,9 @@ test('when ads fail to load, pages open at once and the banner box stays empty',
   await page.clock.install();
   await page.goto('/?testAds=fail-load');
 
-  await expect(tile(page, contentTitle)).toBeVisible({ timeout: 10_000 });
-  await tile(page, contentTitle).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await expect(tile(page, contentPage.siriRemote)).toBeVisible({ timeout: 10_000 });
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await page.clock.fastForward(2_000);
   const strip = page.getByRole('complementary', { name: 'Banner ad' });
   await expect(strip).toBeVisible();
@@ -32,10 +28,10 @@ test('when an interstitial fails to show, the held page change happens at once',
   await page.clock.install();
   await page.goto('/?testAds=fail-show');
 
-  await expect(tile(page, contentTitle)).toBeVisible({ timeout: 10_000 });
+  await expect(tile(page, contentPage.siriRemote)).toBeVisible({ timeout: 10_000 });
   await page.clock.fastForward(30_000);
-  await tile(page, otherContentTitle).click();
-  await expect(pageHeading(page, otherContentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.timelines));
+  await expect(pageHeading(page, contentPage.timelines)).toBeVisible();
   await expect(adDialog(page)).toHaveCount(0);
   expect(services.crashEvents).toEqual([]);
 });
@@ -58,6 +54,6 @@ test('a failing ad SDK start reaches the crash host and the app keeps running', 
     .poll(() => services.crashEvents.map((event) => event.exception?.values?.[0]?.value))
     .toEqual(['The test ad SDK failed to start']);
   await closeInterstitialAfterSplash(page);
-  await tile(page, contentTitle).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 });

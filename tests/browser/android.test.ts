@@ -10,8 +10,9 @@ import {
   runAsAndroidApp,
 } from './fakeAndroid';
 import { analyticsHost, expect, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { openDashboard } from './userActions';
+import { documentBox, documentFrame, menuButton } from './locators';
+import { aboutActionLabel, contentPage, dashboardTitle } from './thisApp';
+import { clickSettled, openDashboard, openTile, tapSettled } from './userActions';
 
 // The installed app: Capacitor's bridge reports Android, and the app runs on its native ports.
 
@@ -26,11 +27,6 @@ async function bannerCalls(page: Page): Promise<string[]> {
 /** The hardware back button (or the back gesture) of the device. */
 function pressBack(page: Page): Promise<void> {
   return emitNative(page, 'App', 'backButton', { canGoBack: false });
-}
-
-async function openTile(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title }).tap();
-  await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
 }
 
 test('the launch interstitial holds the dashboard until it is dismissed, and its impression is reported', async ({
@@ -147,15 +143,11 @@ test('the banner is drawn over the strip of the page on top, and hidden while no
     });
 
   const steps: [string, () => Promise<void>, string[]][] = [
-    [
-      'open the drawer',
-      () => page.getByRole('button', { name: 'Open navigation menu' }).tap(),
-      ['hideBanner'],
-    ],
+    ['open the drawer', () => tapSettled(menuButton(page)), ['hideBanner']],
     ['close it with back', () => pressBack(page), ['resumeBanner']],
-    ['open About', () => page.getByRole('button', { name: 'About' }).tap(), ['hideBanner']],
+    ['open About', () => tapSettled(page.getByRole('button', { name: aboutActionLabel })), ['hideBanner']],
     ['go back to the dashboard', () => pressBack(page), ['resumeBanner']],
-    ['open a content page', () => openTile(page, 'Siri Remote'), ['removeBanner', 'showBanner']],
+    ['open a content page', () => openTile(page, contentPage.siriRemote), ['removeBanner', 'showBanner']],
     ['go back to the dashboard', () => pressBack(page), ['removeBanner', 'showBanner']],
   ];
   const expected = ['showBanner'];
@@ -169,18 +161,18 @@ test('the banner is drawn over the strip of the page on top, and hidden while no
 });
 
 for (const [kind, title, link, url] of [
-  ['a link to a new window', 'Siri Remote', 'support pages', 'https://support.apple.com/apple-tv'],
-  ['a web link', 'Siri Remote', 'user guide', 'https://support.apple.com/guide/tv/welcome/tvos'],
-  ['a phone link', 'How to set up Apple TV', 'call us', 'tel:+12025550142'],
+  ['a link to a new window', contentPage.siriRemote, 'support pages', 'https://support.apple.com/apple-tv'],
+  ['a web link', contentPage.siriRemote, 'user guide', 'https://support.apple.com/guide/tv/welcome/tvos'],
+  ['a phone link', contentPage.setUp, 'call us', 'tel:+12025550142'],
   [
     'a mail link',
-    'How to watch the free',
+    contentPage.watchFree,
     'Write to us',
     'mailto:guides@lumivane.example?subject=Free%20viewing',
   ],
   [
     'an SMS link',
-    "Meet your new Apple TV's apps",
+    contentPage.newApps,
     'Tell them by text message',
     'sms:?body=Have%20a%20look%20at%20this%20app%20on%20the%20TV',
   ],
@@ -189,14 +181,14 @@ for (const [kind, title, link, url] of [
     await runAsAndroidApp(page, services);
     await openDashboard(page);
     await openTile(page, title);
-    const frame = page.frameLocator(`iframe[title="${title}"]`);
+    const frame = documentFrame(page, title);
     const heading = frame.getByRole('heading', { level: 1 });
     await expect(heading).toBeVisible();
-    const document = await page
-      .locator(`iframe[title="${title}"]`)
-      .evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.href);
+    const document = await documentBox(page, title).evaluate(
+      (element: HTMLIFrameElement) => element.contentWindow?.location.href,
+    );
 
-    await frame.getByRole('link', { name: link }).click();
+    await clickSettled(frame.getByRole('link', { name: link }));
 
     await expect
       .poll(() => nativeCalls(page, 'AppLauncher'))
@@ -207,9 +199,9 @@ for (const [kind, title, link, url] of [
     expect(context.pages()).toHaveLength(1);
     await expect(heading).toBeVisible();
     expect(
-      await page
-        .locator(`iframe[title="${title}"]`)
-        .evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.href),
+      await documentBox(page, title).evaluate(
+        (element: HTMLIFrameElement) => element.contentWindow?.location.href,
+      ),
     ).toBe(document);
   });
 }
@@ -220,7 +212,7 @@ test('the back button goes back page by page and leaves the app only from the da
 }) => {
   await runAsAndroidApp(page, services);
   await openDashboard(page);
-  await openTile(page, 'Siri Remote');
+  await openTile(page, contentPage.siriRemote);
 
   await pressBack(page);
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
@@ -271,9 +263,9 @@ test("the drawer's edge strip is kept from the system back gesture while the das
   await expect.poll(reserved).toEqual(strip);
 
   const steps: [string, () => Promise<void>, unknown[]][] = [
-    ['open the drawer', () => page.getByRole('button', { name: 'Open navigation menu' }).tap(), []],
+    ['open the drawer', () => tapSettled(menuButton(page)), []],
     ['close it with back', () => pressBack(page), strip],
-    ['open a content page', () => openTile(page, 'Siri Remote'), []],
+    ['open a content page', () => openTile(page, contentPage.siriRemote), []],
     ['go back to the dashboard', () => pressBack(page), strip],
   ];
   for (const [step, act, areas] of steps) {
@@ -307,7 +299,7 @@ test('the banner keeps its place when the screen insets change: the native side 
     .toBe(915 - 48);
 
   // Out of sight and back: the banner comes back as it was, its margin still measured from the inset.
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await tapSettled(menuButton(page));
   await pressBack(page);
   await expect.poll(() => bannerCalls(page)).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
 });

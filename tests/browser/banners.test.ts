@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { closeInterstitialAfterSplash, contentTitle, pageHeading, tile } from './ads';
+import { closeInterstitialAfterSplash } from './ads';
 import { expect, test } from './fixtures';
-import { pageSettled } from './userActions';
+import { pageHeading, tile } from './locators';
+import { aboutActionLabel, aboutTitle, contentPage } from './thisApp';
+import { clickSettled, pageSettled } from './userActions';
 
 // These tests watch the interstitials themselves.
 test.use({ closeAdsOnSight: false });
@@ -32,8 +34,8 @@ test('the dashboard shows a banner strip', async ({ page }) => {
 test('a content page shows a banner strip', async ({ page }) => {
   await page.goto('/');
   await closeInterstitialAfterSplash(page);
-  await tile(page, contentTitle).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expectStandardBanner(page);
 });
 
@@ -41,11 +43,11 @@ test('the About page has no banner strip', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await closeInterstitialAfterSplash(page);
-  await tile(page, contentTitle).click();
+  await clickSettled(tile(page, contentPage.siriRemote));
   await expect(testBanner(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'About' }).click();
-  await expect(pageHeading(page, 'About')).toBeVisible();
+  await clickSettled(page.getByRole('button', { name: aboutActionLabel }));
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
   await page.clock.fastForward(2_000);
   await expect(strip(page)).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Test ad' })).toHaveCount(0);

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { countRipples, openDashboard, openSecondApp, pageSettled, swipe } from './userActions';
+import { menuButton, pageHeading } from './locators';
+import { contentPage, dashboardTitle } from './thisApp';
+import {
+  clickSettled,
+  countRipples,
+  openDashboard,
+  openSecondApp,
+  pageSettled,
+  swipe,
+  tapSettled,
+} from './userActions';
 
 interface Point {
   readonly x: number;
@@ -141,7 +150,7 @@ test.describe('the dashboard grid', () => {
     expect(pulled).toBeLessThan(0.6 * 300);
 
     await expectSpringsBackTo(heading, restingTop + pulled, restingTop, () => finger.lift(200));
-    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeInViewport();
+    await expect(menuButton(page)).toBeInViewport();
   });
 
   test('a wheel turn while it springs back lets the spring finish rather than jump', async ({ page }) => {
@@ -170,7 +179,7 @@ test.describe('the dashboard grid', () => {
   });
 
   test('pushed up past its end, it springs back to the end', async ({ page }) => {
-    const last = tile(page, '2021 Release Timelines');
+    const last = tile(page, contentPage.timelines);
     // The wheel still scrolls the grid as the browser does; here to its very end.
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 3000);
@@ -191,7 +200,7 @@ test.describe('the dashboard grid', () => {
   });
 
   test('a flick that reaches an end overshoots it and comes back to rest there', async ({ page }) => {
-    const last = tile(page, '2021 Release Timelines');
+    const last = tile(page, contentPage.timelines);
     const heading = page.getByRole('heading', { name: dashboardTitle });
     const restingTop = await topOf(heading);
 
@@ -227,12 +236,12 @@ test.describe('the dashboard grid', () => {
     expect(moved).toBeGreaterThan(70);
     expect(moved).toBeLessThanOrEqual(100);
 
-    await tile(page, 'Siri Remote').tap();
-    await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+    await tapSettled(tile(page, contentPage.siriRemote));
+    await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   });
 
   test('a touch on the flying grid stops it and presses nothing', async ({ page }) => {
-    const last = tile(page, '2021 Release Timelines');
+    const last = tile(page, contentPage.timelines);
     const topAtLift = await topAtNext(last, 'pointerup');
     // A slow flick (about 300 px/s), whose fling glides for well over a second and stops short of
     // the grid's end: the touch that stops it must land on the grid flying in range, however late
@@ -262,12 +271,12 @@ test.describe('the dashboard grid', () => {
     await expect.poll(() => topOf(last)).toBeLessThan(stoppedAt - 1);
 
     // The next tap is a tap again.
-    await tile(page, 'Siri Remote').tap();
-    await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+    await tapSettled(tile(page, contentPage.siriRemote));
+    await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   });
 
   test('a drag that starts on a tile opens nothing when it lifts on it', async ({ page }) => {
-    const box = await tile(page, 'How to watch the free').boundingBox();
+    const box = await tile(page, contentPage.watchFree).boundingBox();
     const at = { x: (box?.x ?? 0) + 100, y: (box?.y ?? 0) + 100 };
     const finger = await putFinger(page, at);
     await finger.moveTo({ x: at.x, y: at.y + 60 }, 6);
@@ -281,12 +290,10 @@ test.describe('the dashboard grid', () => {
 test.describe('the search results', () => {
   const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
   const firstRow = (page: Page) =>
-    page
-      .getByRole('region', { name: 'Search results' })
-      .getByRole('button', { name: 'How to set up Apple TV' });
+    page.getByRole('region', { name: 'Search results' }).getByRole('button', { name: contentPage.setUp });
 
   async function search(page: Page, query: string): Promise<void> {
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await clickSettled(page.getByRole('button', { name: 'Search', exact: true }));
     await expect(searchField(page)).toBeFocused();
     await searchField(page).pressSequentially(query);
     await expect(firstRow(page)).toBeVisible();
@@ -308,22 +315,18 @@ test.describe('the search results', () => {
     // The search field keeps its text and its place.
     await expect(searchField(page)).toHaveValue('apple');
 
-    await firstRow(page).tap();
-    await expect(page.getByRole('heading', { name: 'How to set up Apple TV', exact: true })).toBeVisible();
+    await tapSettled(firstRow(page));
+    await expect(pageHeading(page, contentPage.setUp)).toBeVisible();
   });
 
   test('in the dashboard, the rows fill the view below the header and bounce with it', async ({ page }) => {
     await openSecondApp(page);
-    await page.getByRole('button', { name: 'All guides' }).click();
+    await clickSettled(page.getByRole('button', { name: 'All guides' }));
     await expect(page.getByRole('heading', { name: 'All guides', exact: true })).toBeVisible();
     await pageSettled(page);
     await search(page, 'apple');
     const rows = page.getByRole('region', { name: 'Search results' }).getByRole('button');
-    await expect(rows).toHaveText([
-      'How to set up Apple TV',
-      "Meet your new Apple TV's apps",
-      '2021 Release Timelines',
-    ]);
+    await expect(rows).toHaveText([contentPage.setUp, contentPage.newApps, contentPage.timelines]);
     for (const row of await rows.all()) await expect(row).toBeInViewport();
 
     const restingTop = await topOf(firstRow(page));
@@ -334,14 +337,14 @@ test.describe('the search results', () => {
     expect(pulled).toBeGreaterThan(60);
     await expectSpringsBackTo(firstRow(page), restingTop + pulled, restingTop, () => finger.lift(200));
 
-    await firstRow(page).tap();
-    await expect(page.getByRole('heading', { name: 'How to set up Apple TV', exact: true })).toBeVisible();
+    await tapSettled(firstRow(page));
+    await expect(pageHeading(page, contentPage.setUp)).toBeVisible();
   });
 });
 
 test('the last row of a long dashboard is reached by the keyboard as well', async ({ page }) => {
   await openDashboard(page);
-  const last = tile(page, '2021 Release Timelines');
+  const last = tile(page, contentPage.timelines);
   await last.focus();
   await expect(last).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('heading', { name: dashboardTitle })).not.toBeInViewport();

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
-import { contentTitle, pageHeading, tile } from './ads';
 import { nativeCalls, runAsAndroidApp } from './fakeAndroid';
 import { expect, test } from './fixtures';
-import { openDashboard, pageSettled, saveScreenshot } from './userActions';
+import { documentBox, documentFrame, pageHeading, tile } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled, openDashboard, pageSettled, saveScreenshot } from './userActions';
 
 // Pinch zoom reaches the document a page shows, and nothing around it.
 
 const strip = (page: Page) => page.getByRole('complementary', { name: 'Banner ad' });
 const appBarTitle = (page: Page) => page.locator('.route:not([aria-hidden]) .toolbar__title');
-const frame = (page: Page) => page.locator(`iframe[title="${contentTitle}"]`);
+const frame = (page: Page) => documentBox(page, contentPage.siriRemote);
 
 /** Two fingers on the document, spreading from `from` to `to` pixels apart across its middle. */
 async function pinch(page: Page, from: number, to: number): Promise<void> {
@@ -33,15 +34,14 @@ async function pinch(page: Page, from: number, to: number): Promise<void> {
 
 /** The zoom of the document's root, as the document itself works it out. */
 const documentZoom = (page: Page) =>
-  page
-    .frameLocator(`iframe[title="${contentTitle}"]`)
+  documentFrame(page, contentPage.siriRemote)
     .locator('html')
     .evaluate((root) => Number(getComputedStyle(root).zoom));
 
 async function openContentPage(page: Page): Promise<void> {
   await openDashboard(page);
-  await tile(page, contentTitle).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await pageSettled(page);
 }
 

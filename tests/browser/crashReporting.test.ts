@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
-import { dashboardTitle, settings } from './thisApp';
+import { drawerAboutRow, menuButton, pageHeading } from './locators';
+import { aboutTitle, dashboardTitle, settings } from './thisApp';
+import { tapSettled } from './userActions';
 
 const escapes: [string, () => void, { type: string; value: string }, { type: string; handled: boolean }][] = [
   [
@@ -141,8 +143,8 @@ test('when the crash SDK cannot be fetched, the app runs on and says so in its l
       throw new Error('Timer failure without crash reporting');
     }, 0);
   });
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).tap();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await tapSettled(menuButton(page));
+  await tapSettled(drawerAboutRow(page));
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
   expect(services.crashEvents).toEqual([]);
 });

@@ -1,14 +1,15 @@
 import { expect, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { countRipples, openDashboard, saveScreenshot, swipe } from './userActions';
+import { drawer, menuButton, pageHeading, tile } from './locators';
+import { aboutActionLabel, contentPage, dashboardTitle } from './thisApp';
+import { countRipples, openDashboard, saveScreenshot, swipe, tapSettled } from './userActions';
 
 const tiles = [
   // title, column, top row, columns spanned, rows spanned, margin, border width
-  ['How to watch the free', 0, 0, 2, 2, 6, 2],
-  ['How to set up Apple TV', 0, 2, 1, 1, 0, 3],
-  ['Siri Remote', 1, 2, 1, 1, 0, 3],
-  ["Meet your new Apple TV's apps", 0, 3, 1, 2, 6, 2],
-  ['2021 Release Timelines', 1, 3, 1, 2, 6, 2],
+  [contentPage.watchFree, 0, 0, 2, 2, 6, 2],
+  [contentPage.setUp, 0, 2, 1, 1, 0, 3],
+  [contentPage.siriRemote, 1, 2, 1, 1, 0, 3],
+  [contentPage.newApps, 0, 3, 1, 2, 6, 2],
+  [contentPage.timelines, 1, 3, 1, 2, 6, 2],
 ] as const;
 
 test('the tiles lie in square cells of half the width, below the header', async ({ page }, testInfo) => {
@@ -16,14 +17,14 @@ test('the tiles lie in square cells of half the width, below the header', async 
   await saveScreenshot(page, testInfo, 'dashboard');
   const width = page.viewportSize()?.width ?? 0;
   const cell = width / 2;
-  const menuButton = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
-  const gridTop = (menuButton?.y ?? 0) + (menuButton?.height ?? 0);
+  const menu = await menuButton(page).boundingBox();
+  const gridTop = (menu?.y ?? 0) + (menu?.height ?? 0);
   expect(gridTop).toBeCloseTo(56, 0);
 
   for (const [title, column, row, columns, rows, margin, border] of tiles) {
     // The tile's pressable surface is its card inside the margin and the border.
     const inset = margin + border;
-    const box = await page.getByRole('button', { name: title }).boundingBox();
+    const box = await tile(page, title).boundingBox();
     expect(box, title).not.toBeNull();
     expect({
       title,
@@ -43,7 +44,7 @@ test('the tiles lie in square cells of half the width, below the header', async 
 
 test('the header scrolls away with the grid and comes back only at the top', async ({ page }) => {
   await openDashboard(page);
-  const heading = page.getByRole('heading', { name: dashboardTitle });
+  const heading = pageHeading(page, dashboardTitle);
   const centre = { x: 206, y: 600 };
 
   await swipe(page, centre, { x: 206, y: 300 });
@@ -52,13 +53,12 @@ test('the header scrolls away with the grid and comes back only at the top', asy
   // A small scroll back does not bring the header down over the grid.
   await swipe(page, { x: 206, y: 400 }, { x: 206, y: 440 });
   await expect(heading).not.toBeInViewport();
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).not.toBeInViewport();
+  await expect(menuButton(page)).not.toBeInViewport();
 
   await swipe(page, { x: 206, y: 300 }, { x: 206, y: 850 });
   await expect(heading).toBeInViewport();
   // The swipe ran past the top: the header comes to rest there once the grid has sprung back.
-  const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
-  await expect.poll(async () => (await menuButton.boundingBox())?.y).toBeCloseTo(0, 0);
+  await expect.poll(async () => (await menuButton(page).boundingBox())?.y).toBeCloseTo(0, 0);
 });
 
 test('a tile opens its page with a back button and no drawer, and back returns', async ({
@@ -72,40 +72,80 @@ test('a tile opens its page with a back button and no drawer, and back returns',
     }),
   );
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
 
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(menuButton(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: aboutActionLabel })).toBeVisible();
   await saveScreenshot(page, testInfo, 'content-page');
 
-  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+  await expect(drawer(page)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await tapSettled(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toHaveCount(0);
+  await expect(pageHeading(page, contentPage.siriRemote)).toHaveCount(0);
 });
 
 test('the system back leaves a content page for the dashboard', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: '2021 Release Timelines' }).tap();
-  await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toBeVisible();
+  await tapSettled(tile(page, contentPage.timelines));
+  await expect(pageHeading(page, contentPage.timelines)).toBeVisible();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '2021 Release Timelines' })).toHaveCount(0);
+  await expect(pageHeading(page, contentPage.timelines)).toHaveCount(0);
 });
 
 test('a scroll that starts on a tile shows no ripple; a tap shows one', async ({ page }) => {
   await openDashboard(page);
   const ripples = await countRipples(page);
   await swipe(page, { x: 206, y: 700 }, { x: 206, y: 400 });
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).not.toBeInViewport();
+  await expect(pageHeading(page, dashboardTitle)).not.toBeInViewport();
   expect(await ripples()).toBe(0);
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toHaveCount(0);
+  await expect(pageHeading(page, contentPage.siriRemote)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await tapSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   expect(await ripples()).toBe(1);
 });
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`the first frame after a tap's lift draws the press on the tile (motion: ${motion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openDashboard(page);
+    // At the first animation frame after the lift: whether the tile's ink covers a visible area, and
+    // whether a splash spreads in it.
+    const drawn = page.evaluate(
+      () =>
+        new Promise<{ pressShown: boolean; splash: boolean }>((resolve) => {
+          document.addEventListener(
+            'pointerup',
+            (lift) => {
+              const tile = lift.target instanceof Element ? lift.target.closest('button') : null;
+              requestAnimationFrame(() => {
+                const shown = (selector: string) =>
+                  [...(tile?.querySelectorAll<HTMLElement>(selector) ?? [])].some((ink) => {
+                    const box = ink.getBoundingClientRect();
+                    const style = getComputedStyle(ink);
+                    return (
+                      box.width >= 4 &&
+                      box.height >= 4 &&
+                      style.display !== 'none' &&
+                      Number(style.opacity) > 0
+                    );
+                  });
+                resolve({ pressShown: shown('.ink__press'), splash: shown('.ink__splash') });
+              });
+            },
+            { once: true, capture: true },
+          );
+        }),
+    );
+    await page.getByRole('button', { name: 'Siri Remote' }).tap();
+    // The toolkit's highlight from the first frame, with its splash spreading unless motion is reduced.
+    expect(await drawn).toEqual({ pressShown: true, splash: motion === 'no-preference' });
+  });
+}

@@ -1,53 +1,46 @@
 import { expect, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { openDashboard, saveScreenshot, swipe } from './userActions';
-
-const contentPages = [
-  'How to watch the free',
-  'How to set up Apple TV',
-  'Siri Remote',
-  "Meet your new Apple TV's apps",
-  '2021 Release Timelines',
-];
+import { documentFrame, drawer, menuButton, pageHeading, tile } from './locators';
+import { appRecord, contentPage, contentTitles, dashboardTitle } from './thisApp';
+import { openDashboard, saveScreenshot, settled, swipe, tapSettled } from './userActions';
 
 test('the menu button opens the drawer with the dashboard, a divider, the five pages and About', async ({
   page,
 }, testInfo) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
+  await tapSettled(menuButton(page));
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
   await saveScreenshot(page, testInfo, 'drawer');
 
-  await expect(drawer).toMatchAriaSnapshot(`
+  await expect(menu).toMatchAriaSnapshot(`
     - dialog "Navigation menu":
-      - text: Header Title
-      - button "Lumivane"
+      - text: ${appRecord.drawer.headerTitle}
+      - button ${JSON.stringify(dashboardTitle)}
       - separator
-      ${contentPages.map((title) => `- button ${JSON.stringify(title)}`).join('\n      ')}
+      ${contentTitles.map((title) => `- button ${JSON.stringify(title)}`).join('\n      ')}
       - separator
       - button "About"
   `);
-  const box = await drawer.boundingBox();
+  const box = await menu.boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 304 });
 });
 
 test.describe('a drawer row closes the drawer and opens its page', () => {
-  for (const title of ['How to watch the free', '2021 Release Timelines']) {
+  for (const title of [contentPage.watchFree, contentPage.timelines]) {
     test(title, async ({ page }) => {
       await openDashboard(page);
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-      await drawer.getByRole('button', { name: title }).tap();
+      await tapSettled(menuButton(page));
+      const menu = drawer(page);
+      await tapSettled(menu.getByRole('button', { name: title }));
 
-      await expect(page.getByRole('heading', { name: title })).toBeVisible();
-      await expect(drawer).toBeHidden();
+      await expect(pageHeading(page, title)).toBeVisible();
+      await expect(menu).toBeHidden();
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
       // The drawer was closed by the row, so back goes straight to the dashboard.
       await page.goBack();
       await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
-      await expect(drawer).toBeHidden();
+      await expect(menu).toBeHidden();
     });
   }
 });
@@ -56,27 +49,27 @@ test('a swipe from the left edge opens the drawer; a swipe back, a tap beside it
   page,
 }) => {
   await openDashboard(page);
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeHidden();
+  const menu = drawer(page);
+  await expect(menu).toBeHidden();
 
   // A swipe that starts away from the edge is no drawer gesture.
   await swipe(page, { x: 120, y: 500 }, { x: 400, y: 500 });
-  await expect(drawer).toBeHidden();
+  await expect(menu).toBeHidden();
 
   await swipe(page, { x: 3, y: 500 }, { x: 300, y: 500 });
-  await expect(drawer).toBeVisible();
+  await settled(menu);
   await swipe(page, { x: 280, y: 500 }, { x: 20, y: 500 });
-  await expect(drawer).toBeHidden();
+  await expect(menu).toBeHidden();
 
   await swipe(page, { x: 3, y: 500 }, { x: 300, y: 500 });
-  await expect(drawer).toBeVisible();
+  await settled(menu);
   await page.touchscreen.tap(380, 500);
-  await expect(drawer).toBeHidden();
+  await expect(menu).toBeHidden();
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  await expect(drawer).toBeVisible();
+  await tapSettled(menuButton(page));
+  await expect(menu).toBeVisible();
   await page.goBack();
-  await expect(drawer).toBeHidden();
+  await expect(menu).toBeHidden();
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
 });
 
@@ -87,23 +80,20 @@ test("the dashboard's own row puts a second dashboard on top of the first", asyn
   await expect(heading).not.toBeInViewport();
 
   await swipe(page, { x: 3, y: 500 }, { x: 300, y: 500 });
-  await page
-    .getByRole('dialog', { name: 'Navigation menu' })
-    .getByRole('button', { name: dashboardTitle })
-    .tap();
+  await tapSettled(drawer(page).getByRole('button', { name: dashboardTitle }));
   await expect(heading).toBeInViewport();
 
   // Back shows the first dashboard again, still scrolled as it was left.
   await page.goBack();
   await expect(heading).not.toBeInViewport();
-  await expect(page.getByRole('button', { name: 'Siri Remote' })).toBeVisible();
+  await expect(tile(page, contentPage.siriRemote)).toBeVisible();
 });
 
 test('the closing drawer stays under the page its row opens', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
+  await tapSettled(menuButton(page));
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
   // The drawer held as it starts to close, the new page at the end of its transition, which starts
   // once the page's document is in. Animations already under way before the tap are left alone.
   const held = page.evaluate(
@@ -129,12 +119,12 @@ test('the closing drawer stays under the page its row opens', async ({ page }) =
         hold();
       }),
   );
-  await drawer.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(menu.getByRole('button', { name: contentPage.siriRemote }));
   await held;
   const region = { x: 0, y: 120, width: 300, height: 560 };
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expect(
-    page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
+    documentFrame(page, contentPage.siriRemote).getByRole('heading', { name: contentPage.siriRemote }),
   ).toBeVisible();
   const heldFrame = await page.screenshot({ clip: region });
 
@@ -148,12 +138,12 @@ test('the closing drawer stays under the page its row opens', async ({ page }) =
 
 test('a tap beside a closing drawer reaches the page', async ({ page }) => {
   await openDashboard(page);
-  const tile = await page.getByRole('button', { name: 'Siri Remote' }).boundingBox();
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
+  const box = await tile(page, contentPage.siriRemote).boundingBox();
+  await tapSettled(menuButton(page));
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
   await page.keyboard.press('Escape');
   // The scrim still fades over the tile, but the drawer is closing.
-  await page.touchscreen.tap((tile?.x ?? 0) + (tile?.width ?? 0) - 20, (tile?.y ?? 0) + 40);
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await page.touchscreen.tap((box?.x ?? 0) + (box?.width ?? 0) - 20, (box?.y ?? 0) + 40);
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 });

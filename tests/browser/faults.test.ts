@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { pageHeading, tile } from './ads';
-import { analyticsHost, crashHost, eventsOf, expect, type Services, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
 
-const contentPages = [
-  'How to watch the free',
-  'How to set up Apple TV',
-  'Siri Remote',
-  "Meet your new Apple TV's apps",
-  '2021 Release Timelines',
-];
+import { analyticsHost, crashHost, eventsOf, expect, type Services, test } from './fixtures';
+import { drawer, drawerAboutName, menuButton, pageHeading, tile } from './locators';
+import { aboutTitle, contentTitles, dashboardTitle } from './thisApp';
+import { clickSettled } from './userActions';
+
 const sdkStartFailure = 'The test ad SDK failed to start';
 const preferenceFailure = 'Preference FIREBASE_ANALYTICS_ENABLED is not a truth value';
 
@@ -67,7 +62,7 @@ const faults: Fault[] = [
   },
 ];
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: dashboardTitle });
+const dashboardHeading = (page: Page) => pageHeading(page, dashboardTitle);
 
 async function expectNoFailureShown(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toContainText(failureText, { useInnerText: true });
@@ -91,16 +86,14 @@ for (const fault of faults) {
     await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
     await expectNoFailureShown(page);
 
-    for (const title of contentPages) {
-      await visitAndReturn(page, title, () => tile(page, title).click());
+    for (const title of contentTitles) {
+      await visitAndReturn(page, title, () => clickSettled(tile(page, title)));
     }
-    for (const title of [...contentPages, 'About']) {
+    const rows = [...contentTitles.map((title) => [title, title]), [drawerAboutName, aboutTitle]] as const;
+    for (const [row, title] of rows) {
       await visitAndReturn(page, title, async () => {
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await page
-          .getByRole('dialog', { name: 'Navigation menu' })
-          .getByRole('button', { name: title })
-          .click();
+        await clickSettled(menuButton(page));
+        await clickSettled(drawer(page).getByRole('button', { name: row }));
       });
     }
 

@@ -31,7 +31,7 @@ for (const viewport of [
 
     await page.unroute('**/*.js');
     await page.goto('/');
-    const app = await splashBoxes(page, page.locator('#app'));
+    const app = await splashBoxes(page, page.locator('#app .splash'));
 
     expect(app).toEqual(painted);
   });

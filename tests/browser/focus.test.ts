@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { openDashboard } from './userActions';
-
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-const heading = (page: Page, title: string) => pageHeading(page, title).and(page.locator(':visible'));
+import { drawer, menuButton, shownHeading, tile } from './locators';
+import { aboutActionLabel, aboutTitle, contentPage, dashboardTitle } from './thisApp';
+import { clickSettled, openDashboard } from './userActions';
 
 /** Moves focus with Tab until `target` has it, as a keyboard user does; fails after `limit` presses. */
 async function tabTo(page: Page, target: ReturnType<Page['locator']>, limit = 20): Promise<void> {
@@ -19,29 +15,29 @@ async function tabTo(page: Page, target: ReturnType<Page['locator']>, limit = 20
 
 test('when the splash ends, focus is on the dashboard title', async ({ page }) => {
   await openDashboard(page);
-  await expect(heading(page, dashboardTitle)).toBeFocused();
+  await expect(shownHeading(page, dashboardTitle)).toBeFocused();
   // The title is read out, not a stop of the Tab order.
-  await expect(heading(page, dashboardTitle)).toHaveAttribute('tabindex', '-1');
+  await expect(shownHeading(page, dashboardTitle)).toHaveAttribute('tabindex', '-1');
 });
 
 test('a page opened from a tile takes focus to its title; back gives it to the tile again', async ({
   page,
 }) => {
   await openDashboard(page);
-  await tabTo(page, tile(page, contentTitle));
+  await tabTo(page, tile(page, contentPage.siriRemote));
   await page.keyboard.press('Enter');
-  await expect(heading(page, contentTitle)).toBeFocused();
+  await expect(shownHeading(page, contentPage.siriRemote)).toBeFocused();
 
   await page.goBack();
-  await expect(heading(page, dashboardTitle)).toBeVisible();
-  await expect(tile(page, contentTitle)).toBeFocused();
+  await expect(shownHeading(page, dashboardTitle)).toBeVisible();
+  await expect(tile(page, contentPage.siriRemote)).toBeFocused();
 
   // The app bar's back button closes the page as well, and focus comes back the same way.
-  await tile(page, contentTitle).click();
-  await expect(heading(page, contentTitle)).toBeFocused();
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(shownHeading(page, contentPage.siriRemote)).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Back' }));
   await page.keyboard.press('Enter');
-  await expect(tile(page, contentTitle)).toBeFocused();
+  await expect(tile(page, contentPage.siriRemote)).toBeFocused();
 });
 
 test('a page opened from the drawer returns focus to the menu button, the drawer having closed', async ({
@@ -51,9 +47,9 @@ test('a page opened from the drawer returns focus to the menu button, the drawer
   await menuButton(page).focus();
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
-  await tabTo(page, drawer(page).getByRole('button', { name: contentTitle }));
+  await tabTo(page, drawer(page).getByRole('button', { name: contentPage.siriRemote }));
   await page.keyboard.press('Enter');
-  await expect(heading(page, contentTitle)).toBeFocused();
+  await expect(shownHeading(page, contentPage.siriRemote)).toBeFocused();
   await expect(drawer(page)).toBeHidden();
 
   await page.goBack();
@@ -64,12 +60,12 @@ test('About over About: each push focuses the new title, each back the About but
   page,
 }) => {
   await openDashboard(page);
-  const about = page.getByRole('button', { name: 'About', exact: true });
-  await about.click();
-  await expect(heading(page, 'About')).toBeFocused();
+  const about = page.getByRole('button', { name: aboutActionLabel, exact: true });
+  await clickSettled(about);
+  await expect(shownHeading(page, aboutTitle)).toBeFocused();
   await tabTo(page, about);
   await page.keyboard.press('Enter');
-  await expect(heading(page, 'About')).toBeFocused();
+  await expect(shownHeading(page, aboutTitle)).toBeFocused();
   await expect(page.locator('section.route')).toHaveCount(3);
 
   await page.goBack();
@@ -77,7 +73,7 @@ test('About over About: each push focuses the new title, each back the About but
   await expect(about).toBeFocused();
   await page.goBack();
   await expect(about).toBeFocused();
-  await expect(heading(page, dashboardTitle)).toBeVisible();
+  await expect(shownHeading(page, dashboardTitle)).toBeVisible();
 });
 
 test.describe('with the interstitial left to the user', () => {
@@ -88,6 +84,6 @@ test.describe('with the interstitial left to the user', () => {
     const close = page.getByRole('button', { name: 'Close ad' });
     await expect(close).toBeFocused({ timeout: 10_000 });
     await page.keyboard.press('Enter');
-    await expect(heading(page, dashboardTitle)).toBeFocused();
+    await expect(shownHeading(page, dashboardTitle)).toBeFocused();
   });
 });

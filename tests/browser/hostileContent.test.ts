@@ -1,15 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
 import { expect, type Services, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { openDashboard } from './userActions';
+import { documentBox } from './locators';
+import { contentPage, dashboardRoute, dashboardTitle, routeOf } from './thisApp';
+import { clickSettled, openDashboard, pageSettled } from './userActions';
 
-const siriRemote = 'Siri Remote';
-const setUp = 'How to set up Apple TV';
+const siriRemote = contentPage.siriRemote;
+const setUp = contentPage.setUp;
 const contentFolder = '/downloaded_assets/custompage_1629997170_f744b6be4e';
-const dashboardRoute = '/dashboard_1629997580_aa685c561c';
-const siriRemoteRoute = '/custompage_1629997170_f744b6be4e';
-const setUpRoute = '/custompage_1629997085_7c2da150f4';
+const siriRemoteRoute = routeOf(siriRemote);
+const setUpRoute = routeOf(setUp);
 
 /** What the content frame shows: the document's first heading. */
 type Shown = 'the document' | 'the error page' | 'the gestures page';
@@ -35,7 +35,7 @@ interface Hostile {
 const intoTheDocument = [dashboardRoute, siriRemoteRoute];
 const outOfThePage = [dashboardRoute];
 
-const tap = (name: string) => (frame: Frame) => frame.getByRole('link', { name, exact: true }).click();
+const tap = (name: string) => (frame: Frame) => clickSettled(frame.getByRole('link', { name, exact: true }));
 
 const cases: Hostile[] = [
   ...['/', '../../', '../../index.html', '../../?testAds=fail-load'].map(
@@ -50,7 +50,7 @@ const cases: Hostile[] = [
   {
     name: 'an SVG link to the app itself',
     markup: '<svg width="200" height="40"><a href="/"><text x="0" y="20">The app</text></a></svg>',
-    act: (frame) => frame.getByText('The app').click(),
+    act: (frame) => clickSettled(frame.getByText('The app')),
     shows: 'the error page',
     stacksAfterBacks: [intoTheDocument, outOfThePage],
   },
@@ -61,9 +61,15 @@ const cases: Hostile[] = [
     stacksAfterBacks: [intoTheDocument, outOfThePage],
   },
   {
+    name: 'a script that moves the document to another packaged document',
+    act: (frame) => frame.evaluate(() => window.location.assign('gestures.html')),
+    shows: 'the gestures page',
+    stacksAfterBacks: [intoTheDocument, outOfThePage],
+  },
+  {
     name: 'a form sent to the app itself',
     markup: '<form action="/" method="get"><button>Send</button></form>',
-    act: (frame) => frame.getByRole('button', { name: 'Send' }).click(),
+    act: (frame) => clickSettled(frame.getByRole('button', { name: 'Send' })),
     shows: 'the error page',
     stacksAfterBacks: [intoTheDocument, outOfThePage],
   },
@@ -146,7 +152,7 @@ const cases: Hostile[] = [
 ];
 
 async function contentFrame(page: Page): Promise<Frame> {
-  const frame = await page.locator(`iframe[title="${siriRemote}"]`).elementHandle();
+  const frame = await documentBox(page, siriRemote).elementHandle();
   const content = await frame?.contentFrame();
   if (!content) throw new Error('The content page has no document');
   return content;
@@ -175,8 +181,13 @@ test.beforeEach(async ({ context }) => {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204 }));
 });
 
-/** The ways into the app itself again where the browser lacks the Navigation API, so only loads are seen. */
-const withoutNavigationApi = cases.filter((hostile) => hostile.name.includes('the app itself'));
+/**
+ * The ways into the app itself again, and a script's move to another document, where the browser lacks
+ * the Navigation API, so only loads are seen.
+ */
+const withoutNavigationApi = cases.filter(
+  (hostile) => hostile.name.includes('the app itself') || hostile.name.includes('a script that moves'),
+);
 
 for (const [hostile, navigationApi] of [
   ...cases.map((hostile) => [hostile, true] as const),
@@ -193,9 +204,11 @@ for (const [hostile, navigationApi] of [
       await route.fulfill({ response: packaged, body });
     });
     await openDashboard(page);
-    await page.getByRole('button', { name: siriRemote }).click();
+    await clickSettled(page.getByRole('button', { name: siriRemote }));
     const frame = await contentFrame(page);
     await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+    // A tap aimed while the page still rises would land beside the link.
+    await pageSettled(page);
     await frame.evaluate(() => {
       (window as Window & { firstDocument?: boolean }).firstDocument = true;
     });
@@ -204,7 +217,7 @@ for (const [hostile, navigationApi] of [
     await hostile.act(frame);
 
     if (hostile.shows === 'the set-up page on top') {
-      await expect(page.locator(`iframe[title="${setUp}"]`)).toBeVisible();
+      await expect(documentBox(page, setUp)).toBeVisible();
       expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
     } else {
       await expect(frame.getByRole('heading', { level: 1, name: headings[hostile.shows] })).toBeVisible();
@@ -248,14 +261,105 @@ test('a document that embeds the app in a frame of its own starts no second app'
     await route.fulfill({ response: packaged, body });
   });
   await openDashboard(page);
-  await page.getByRole('button', { name: siriRemote }).click();
+  await clickSettled(page.getByRole('button', { name: siriRemote }));
   const frame = await contentFrame(page);
   await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
   const nested = frame.frameLocator('iframe[title="Nested"]');
-  await expect(nested.locator('#app')).toBeAttached();
+  // The documents' policy refuses the frame's load: the browser's page of a refused frame shows there.
+  await expect
+    .poll(() => frame.childFrames().map((child) => child.url()))
+    .toEqual([expect.not.stringMatching(/^https?:/)]);
 
   // A second app would have started and pinged by now.
   await page.waitForTimeout(1500);
   expect(launchPings(services)).toBe(1);
-  await expect(nested.locator('#app')).toBeEmpty();
+  await expect(nested.locator('#app')).toHaveCount(0);
 });
+
+interface InnerFrame {
+  readonly name: string;
+  /** The frame added to the end of the document's body, titled "Inner". */
+  readonly markup: string;
+  /** A link the user taps inside the frame, and where it leads. */
+  readonly tap?: { readonly link: string; readonly leads: 'the set-up page on top' | 'outside the app' };
+}
+
+const setUpLink = `<a href='velmorav3://custompage_1629997085_7c2da150f4'>Set up</a>`;
+const webLink = `<a href='https://support.apple.com/apple-tv'>Support</a>`;
+
+const innerFrames: InnerFrame[] = [
+  { name: 'a packaged document', markup: '<iframe title="Inner" src="gestures.html"></iframe>' },
+  { name: 'the app itself', markup: '<iframe title="Inner" src="/"></iframe>' },
+  { name: 'a web page', markup: '<iframe title="Inner" src="https://support.apple.com/apple-tv"></iframe>' },
+  {
+    name: 'a document written inline, with an app link',
+    markup: `<iframe title="Inner" srcdoc="${setUpLink}"></iframe>`,
+    tap: { link: 'Set up', leads: 'the set-up page on top' },
+  },
+  {
+    name: 'a document written inline, with a web link',
+    markup: `<iframe title="Inner" srcdoc="${webLink}"></iframe>`,
+    tap: { link: 'Support', leads: 'outside the app' },
+  },
+];
+
+for (const inner of innerFrames) {
+  test(`a frame of ${inner.name} inside a document loads nothing unasked and back leads out`, async ({
+    page,
+    context,
+    services,
+  }) => {
+    const framedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame().parentFrame()?.parentFrame()) framedRequests.push(request.url());
+    });
+    await page.route(`**${contentFolder}/index.html`, async (route) => {
+      const packaged = await route.fetch();
+      const body = (await packaged.text()).replace('</body>', `${inner.markup}</body>`);
+      await route.fulfill({ response: packaged, body });
+    });
+    await openDashboard(page);
+    await page.getByRole('button', { name: siriRemote }).click();
+    const frame = await contentFrame(page);
+    await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+    await pageSettled(page);
+    const internals = await AppInternals.attach(page);
+    const nested = frame.frameLocator('iframe[title="Inner"]');
+
+    if (inner.tap?.leads === 'the set-up page on top') {
+      await nested.getByRole('link', { name: inner.tap.link }).click();
+      await expect(page.locator(`iframe[title="${setUp}"]`)).toBeVisible();
+      expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
+      await pressBack(page);
+      await expect.poll(() => stack(internals)).toEqual(intoTheDocument);
+    } else if (inner.tap?.leads === 'outside the app') {
+      // A window the app opens without an opener comes only with a document to show.
+      await context.route('https://support.apple.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+      );
+      const opening = context.waitForEvent('page');
+      await nested.getByRole('link', { name: inner.tap.link }).click();
+      await expect(await opening).toHaveURL('https://support.apple.com/apple-tv');
+      await expect(nested.getByRole('link', { name: inner.tap.link })).toBeVisible();
+    } else {
+      await expect(page.locator(`iframe[title="${siriRemote}"]`)).toBeVisible();
+    }
+
+    // The frame shows nothing it fetched (the browser's page of a refused frame at most), and no second
+    // app starts in it.
+    expect(framedRequests).toEqual([]);
+    expect(frame.childFrames().map((child) => child.url())).toEqual([
+      inner.markup.includes('srcdoc') ? 'about:srcdoc' : expect.not.stringMatching(/^https?:/),
+    ]);
+    await expect(nested.locator('#app, #first-paint')).toHaveCount(0);
+    await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
+    expect(launchPings(services)).toBe(1);
+
+    // The frame's history takes no back of the user's.
+    await pressBack(page);
+    await expect.poll(() => stack(internals)).toEqual(outOfThePage);
+    await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
+    expect(launchPings(services)).toBe(1);
+    await internals.detach();
+  });
+}

@@ -1,15 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { loadEnv } from 'vite';
-import {
-  adDialog,
-  closeAd,
-  closeInterstitialAfterSplash,
-  contentTitle,
-  otherContentTitle,
-  pageHeading,
-  tile,
-} from './ads';
+import { closeInterstitialAfterSplash } from './ads';
 import { expect, test } from './fixtures';
+import { adDialog, closeAd, pageHeading, tile } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled } from './userActions';
 
 // These tests watch the interstitials themselves.
 test.use({ closeAdsOnSight: false });
@@ -20,11 +15,11 @@ test('a ready interstitial holds the page change out of the splash until "Close 
   await page.goto('/');
 
   await expect(adDialog(page)).toBeVisible({ timeout: 10_000 });
-  await expect(tile(page, contentTitle)).toBeHidden();
+  await expect(tile(page, contentPage.siriRemote)).toBeHidden();
 
-  await closeAd(page).click();
+  await clickSettled(closeAd(page));
   await expect(adDialog(page)).toBeHidden();
-  await expect(tile(page, contentTitle)).toBeVisible();
+  await expect(tile(page, contentPage.siriRemote)).toBeVisible();
 });
 
 test('system back while an interstitial is up closes the ad, and the app stays', async ({ page }) => {
@@ -33,10 +28,10 @@ test('system back while an interstitial is up closes the ad, and the app stays',
 
   await page.goBack();
   await expect(adDialog(page)).toBeHidden();
-  await expect(tile(page, contentTitle)).toBeVisible();
+  await expect(tile(page, contentPage.siriRemote)).toBeVisible();
 
-  await tile(page, contentTitle).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 });
 
 test('tile taps: at once within 30 s of the last interstitial, behind a new one after that', async ({
@@ -46,22 +41,22 @@ test('tile taps: at once within 30 s of the last interstitial, behind a new one 
   await page.goto('/');
   await closeInterstitialAfterSplash(page);
 
-  await tile(page, contentTitle).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expect(adDialog(page)).toBeHidden();
   await page.goBack();
-  await expect(tile(page, contentTitle)).toBeVisible();
+  await expect(tile(page, contentPage.siriRemote)).toBeVisible();
 
   await page.clock.fastForward(30_000);
-  await tile(page, contentTitle).click();
+  await clickSettled(tile(page, contentPage.siriRemote));
   await expect(adDialog(page)).toBeVisible();
-  await expect(pageHeading(page, contentTitle)).toBeHidden();
-  await closeAd(page).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeHidden();
+  await clickSettled(closeAd(page));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 
   await page.goBack();
-  await tile(page, otherContentTitle).click();
-  await expect(pageHeading(page, otherContentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.timelines));
+  await expect(pageHeading(page, contentPage.timelines)).toBeVisible();
   await expect(adDialog(page)).toBeHidden();
 });
 
@@ -94,13 +89,13 @@ test('with the remote ads switch off no interstitial appears', async ({ page, se
   await page.clock.install();
   await page.goto('/');
 
-  await expect(tile(page, contentTitle)).toBeVisible({ timeout: 10_000 });
-  await tile(page, contentTitle).click();
-  await expect(pageHeading(page, contentTitle)).toBeVisible();
+  await expect(tile(page, contentPage.siriRemote)).toBeVisible({ timeout: 10_000 });
+  await clickSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await page.goBack();
 
   await page.clock.fastForward(30_000);
-  await tile(page, otherContentTitle).click();
-  await expect(pageHeading(page, otherContentTitle)).toBeVisible();
+  await clickSettled(tile(page, contentPage.timelines));
+  await expect(pageHeading(page, contentPage.timelines)).toBeVisible();
   await expect(adDialog(page)).toHaveCount(0);
 });

@@ -1,22 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { dashboardTitle, secondAppRecord, titleOf } from './thisApp';
-import { openDashboard, openSecondApp, saveScreenshot } from './userActions';
+import {
+  documentBox,
+  documentFrame,
+  drawer,
+  drawerAboutName,
+  menuButton,
+  shownHeading,
+  tile,
+} from './locators';
+import {
+  aboutActionLabel,
+  contentPage,
+  contentTitles,
+  dashboardTitle,
+  secondAppRecord,
+  titleOf,
+} from './thisApp';
+import { clickSettled, openDashboard, openSecondApp, saveScreenshot, settled } from './userActions';
 
-const tileTitles = [
-  'How to watch the free',
-  'How to set up Apple TV',
-  contentTitle,
-  "Meet your new Apple TV's apps",
-  '2021 Release Timelines',
-];
+const tileTitles = contentTitles;
 
 const overflowPageTitle = titleOf(secondAppRecord, '1629997232_da9c3667b7');
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-const heading = (page: Page, title: string) => pageHeading(page, title).and(page.locator(':visible'));
 
 /** The accessible name of what has keyboard focus in the app's own document. */
 function focusedName(page: Page): Promise<string> {
@@ -44,22 +50,22 @@ async function walk(page: Page, key: string, presses: number): Promise<string[]>
 
 test('a keyboard alone walks the dashboard, the drawer, a page and back', async ({ page }) => {
   await openDashboard(page);
-  await expect(heading(page, dashboardTitle)).toBeFocused();
+  await expect(shownHeading(page, dashboardTitle)).toBeFocused();
 
   // The dashboard: its action, then every tile in order; backwards past the title to the menu button.
-  expect(await walk(page, 'Tab', 6)).toEqual(['About', ...tileTitles]);
+  expect(await walk(page, 'Tab', 6)).toEqual([aboutActionLabel, ...tileTitles]);
   expect(await walk(page, 'Shift+Tab', 6)).toEqual([
     ...tileTitles.slice(0, -1).reverse(),
-    'About',
+    aboutActionLabel,
     'Open navigation menu',
   ]);
 
   // The drawer takes focus as it opens and keeps it, round and round, until Escape closes it.
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeFocused();
-  const rows = [dashboardTitle, ...tileTitles, 'About'];
+  const rows = [dashboardTitle, ...tileTitles, drawerAboutName];
   expect(await walk(page, 'Tab', rows.length + 1)).toEqual([...rows, dashboardTitle]);
-  expect(await walk(page, 'Shift+Tab', 2)).toEqual(['About', tileTitles[4]]);
+  expect(await walk(page, 'Shift+Tab', 2)).toEqual([drawerAboutName, tileTitles.at(-1)]);
   await page.keyboard.press('Escape');
   await expect(drawer(page)).toBeHidden();
   await expect(menuButton(page)).toBeFocused();
@@ -69,25 +75,25 @@ test('a keyboard alone walks the dashboard, the drawer, a page and back', async 
   await expect(drawer(page)).toBeFocused();
   expect(await walk(page, 'Tab', 4)).toEqual([dashboardTitle, ...tileTitles.slice(0, 3)]);
   await page.keyboard.press('Enter');
-  await expect(heading(page, contentTitle)).toBeFocused();
-  expect(await walk(page, 'Tab', 1)).toEqual(['About']);
+  await expect(shownHeading(page, contentPage.siriRemote)).toBeFocused();
+  expect(await walk(page, 'Tab', 1)).toEqual([aboutActionLabel]);
   // As a user who sees the document: until its style sheet is in, the browser draws nothing of it.
   await expect
     .poll(() =>
-      page.locator(`iframe[title="${contentTitle}"]`).evaluate((frame: HTMLIFrameElement) => {
+      documentBox(page, contentPage.siriRemote).evaluate((frame: HTMLIFrameElement) => {
         const sheets = [...(frame.contentDocument?.querySelectorAll('link[rel="stylesheet"]') ?? [])];
         return sheets.length > 0 && sheets.every((link) => (link as HTMLLinkElement).sheet !== null);
       }),
     )
     .toBe(true);
   await page.keyboard.press('Tab');
-  const document = page.frameLocator(`iframe[title="${contentTitle}"]`);
+  const document = documentFrame(page, contentPage.siriRemote);
   await expect(document.getByRole('link', { name: 'The buttons' })).toBeFocused();
 
   // Back by the app bar's button, found backwards from the document.
-  expect(await walk(page, 'Shift+Tab', 2)).toEqual(['About', 'Back']);
+  expect(await walk(page, 'Shift+Tab', 2)).toEqual([aboutActionLabel, 'Back']);
   await page.keyboard.press('Enter');
-  await expect(heading(page, dashboardTitle)).toBeVisible();
+  await expect(shownHeading(page, dashboardTitle)).toBeVisible();
   await expect(menuButton(page)).toBeFocused();
 });
 
@@ -99,6 +105,7 @@ test('Escape and a tap beside the drawer close it; focus goes back to the menu b
     await expect(drawer(page)).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(drawer(page).getByRole('button', { name: dashboardTitle })).toBeFocused();
+    await settled(drawer(page));
     await close();
     await expect(drawer(page)).toBeHidden();
     await expect(menuButton(page)).toBeFocused();
@@ -107,11 +114,11 @@ test('Escape and a tap beside the drawer close it; focus goes back to the menu b
 
 test.describe('with more actions than the app bar shows', () => {
   test.beforeEach(async ({ page }) => {
-    // The second app's page with four actions: two buttons, and a menu of the other two.
+    // The second app's page with four actions: two buttons, and a menu of the other two; Search beside.
     await openSecondApp(page);
-    await page.getByRole('button', { name: 'All guides', exact: true }).click();
-    await page.getByRole('button', { name: overflowPageTitle, exact: true }).click();
-    await expect(heading(page, overflowPageTitle)).toBeVisible();
+    await clickSettled(page.getByRole('button', { name: 'All guides', exact: true }));
+    await clickSettled(page.getByRole('button', { name: overflowPageTitle, exact: true }));
+    await expect(shownHeading(page, overflowPageTitle)).toBeVisible();
   });
 
   test('the overflow menu answers the arrow keys, Home, End, Escape and Enter', async ({ page }) => {
@@ -121,15 +128,15 @@ test.describe('with more actions than the app bar shows', () => {
     await showMenu.focus();
     await page.keyboard.press('Enter');
     const entries = await menu.getByRole('menuitem').allTextContents();
-    expect(entries).toEqual(['Open Siri Remote', 'Search']);
+    expect(entries).toEqual(['Open Siri Remote', 'All guides']);
     await expect(entry('Open Siri Remote')).toBeFocused();
 
     for (const [key, focused] of [
-      ['ArrowDown', 'Search'],
+      ['ArrowDown', 'All guides'],
       ['ArrowDown', 'Open Siri Remote'],
-      ['ArrowUp', 'Search'],
+      ['ArrowUp', 'All guides'],
       ['Home', 'Open Siri Remote'],
-      ['End', 'Search'],
+      ['End', 'All guides'],
     ] as const) {
       await page.keyboard.press(key);
       await expect(entry(focused)).toBeFocused();
@@ -146,23 +153,19 @@ test.describe('with more actions than the app bar shows', () => {
 
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
-    await expect(heading(page, contentTitle)).toBeFocused();
+    await expect(shownHeading(page, contentPage.siriRemote)).toBeFocused();
     await page.goBack();
     await expect(showMenu).toBeFocused();
   });
 
   test('the search bar is reached and left by keyboard', async ({ page }) => {
-    const showMenu = page.getByRole('button', { name: 'Show menu' });
-    await showMenu.focus();
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('menuitem', { name: 'Open Siri Remote' })).toBeFocused();
-    await page.keyboard.press('End');
+    await page.getByRole('button', { name: 'Search', exact: true }).focus();
     await page.keyboard.press('Enter');
     const field = page.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
     await page.keyboard.type('siri');
     await expect(page.getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
-      contentTitle,
+      contentPage.siriRemote,
     ]);
     expect(await walk(page, 'Tab', 1)).toEqual(['Submit search']);
     expect(await walk(page, 'Shift+Tab', 2)).toEqual(['Search', 'Close search']);

@@ -1,9 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request, Response } from '@playwright/test';
+import { cssHex } from '../../build/firstPaintHtml';
 import type { CustomPageConfig } from '../../src/config/builtConfig';
 import { analyticsHost, crashHost, expect, test } from './fixtures';
 import { appRecord, appConfig as config, dashboardTitle } from './thisApp';
+import { clickSettled } from './userActions';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -68,7 +70,7 @@ test('the manifest makes the app installable, and the service worker controls th
     short_name: appRecord.identity.name,
     display: 'standalone',
     start_url: '/',
-    theme_color: '#206150',
+    theme_color: cssHex(appRecord.splash?.background ?? 0),
   });
   const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
   expect(icons.map((icon) => icon.purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
@@ -136,7 +138,7 @@ test('after one visit the app starts offline, shows the splash and the dashboard
       async (request) =>
         request.url().endsWith(content.htmlAsset) && (await frameTitleOf(request)) === content.title,
     );
-    await page.getByRole('button', { name: content.title }).click();
+    await clickSettled(page.getByRole('button', { name: content.title }));
     await expect(page.getByRole('heading', { name: content.title })).toBeVisible();
 
     const request = await documentRequest;

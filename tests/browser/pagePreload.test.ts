@@ -1,11 +1,13 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { analyticsHost, crashHost } from './fixtures';
-import { openDashboard } from './userActions';
+import { documentFrame, drawer, menuButton } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled, openDashboard } from './userActions';
 
 // The services are answered over the DevTools protocol rather than by `page.route`: Playwright turns
 // the browser's cache off for a page with routes, and the cache is what these tests are about.
 
-const siriRemote = 'Siri Remote';
+const siriRemote = contentPage.siriRemote;
 const siriRemoteDocument = '/downloaded_assets/custompage_1629997170_f744b6be4e/index.html';
 
 interface DocumentRequests {
@@ -51,7 +53,7 @@ async function watchNetwork(page: Page): Promise<{ cdp: CDPSession; requests: Do
 }
 
 const contentHeading = (page: Page) =>
-  page.frameLocator(`iframe[title="${siriRemote}"]`).getByRole('heading', { name: siriRemote });
+  documentFrame(page, siriRemote).getByRole('heading', { name: siriRemote });
 
 /**
  * The document came over the network once. The test server marks every file as to be revalidated
@@ -110,17 +112,30 @@ test('the press itself is handled first: its document is loaded ahead only after
 }) => {
   const { cdp, requests } = await watchNetwork(page);
   await openDashboard(page);
-  // A listener on the window hears the press after every handler of the tile has run.
-  await page.evaluate(() => {
+  // Listeners on the window hear the press before and after every handler of the tile has run.
+  await page.evaluate((path) => {
+    const frames = () =>
+      [...document.querySelectorAll('iframe')].filter((frame) => frame.src.endsWith(path)).length;
+    const seen = { before: -1, after: -1 };
+    Object.assign(window, { framesAroundPress: seen });
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        seen.before = frames();
+      },
+      { capture: true },
+    );
     window.addEventListener('pointerdown', () => {
-      Object.assign(window, { framesWhenPressed: document.querySelectorAll('iframe').length });
+      seen.after = frames();
     });
-  });
+  }, siriRemoteDocument);
   await touchDownOn(cdp, page, siriRemote);
   await expect.poll(() => requests.sent.length).toBe(1);
-  expect(
-    await page.evaluate(() => (window as unknown as { framesWhenPressed: number }).framesWhenPressed),
-  ).toBe(0);
+  const seen = await page.evaluate(
+    () => (window as unknown as { framesAroundPress: { before: number; after: number } }).framesAroundPress,
+  );
+  // No frame for the pressed tile's document was made while the press was handled.
+  expect(seen.after).toBe(seen.before);
 
   await liftAndOpen(cdp, page, requests);
 });
@@ -128,8 +143,8 @@ test('the press itself is handled first: its document is loaded ahead only after
 test('a drawer row pressed with Space starts its document before the key comes up', async ({ page }) => {
   const { requests } = await watchNetwork(page);
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const row = page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: siriRemote });
+  await clickSettled(menuButton(page));
+  const row = drawer(page).getByRole('button', { name: siriRemote });
   await expect(row).toBeVisible();
   await row.focus();
 
@@ -163,4 +178,37 @@ test('a press that becomes a scroll opens nothing, and the document loaded ahead
 
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: siriRemote })).toHaveCount(0);
+});
+
+test("once the dashboard stands, its first screen's documents are loaded ahead one at a time, and a tap finds its own in the cache", async ({
+  page,
+}) => {
+  const { cdp, requests } = await watchNetwork(page);
+  const documents: { readonly path: string; readonly id: string; done?: boolean }[] = [];
+  const overlapping: string[] = [];
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    const { pathname } = new URL(request.url);
+    if (!/\/custompage_\w+\/index\.html$/.test(pathname)) return;
+    if (documents.some((other) => !other.done)) overlapping.push(pathname);
+    documents.push({ path: pathname, id: requestId });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId }) => {
+    const loaded = documents.find((entry) => entry.id === requestId);
+    if (loaded) loaded.done = true;
+  });
+  await openDashboard(page);
+  const onScreen = await page
+    .locator('.tile[data-page]')
+    .evaluateAll(
+      (tiles) => tiles.filter((tile) => tile.getBoundingClientRect().top < window.innerHeight).length,
+    );
+  await expect.poll(() => documents.filter((entry) => entry.done).length).toBe(onScreen);
+  expect(overlapping).toEqual([]);
+  // None of them is left in a frame of its own.
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await page.getByRole('button', { name: siriRemote }).tap();
+  await expect(contentHeading(page)).toBeVisible();
+  await expect.poll(() => requests.sent.every((request) => request.status !== undefined)).toBe(true);
+  expectFetchedOnce(requests);
 });

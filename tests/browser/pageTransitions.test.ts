@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
-import { pageArrivalWaitMs } from '../../src/screens/pageArrival';
+import sharp from 'sharp';
+import { aboutRoute } from '../../src/config/paths';
 import { expect, test } from './fixtures';
-import { openDashboard } from './userActions';
+import { documentFrame, drawer, menuButton, pageHeading, tile } from './locators';
+import {
+  aboutActionLabel,
+  aboutTitle,
+  contentPage,
+  dashboardRoute,
+  dashboardTitle,
+  routeOf,
+} from './thisApp';
+import { openDashboard, pageSettled, tapSettled } from './userActions';
 
 interface PaintedPage {
   readonly route: string;
@@ -11,6 +21,8 @@ interface PaintedPage {
   readonly visible: boolean;
   /** Whether the page's web view, if it has one, shows its document, in the document's own faces. */
   readonly documentShown: boolean;
+  /** How far the page's navigation drawer is out, from 0 (shut or hidden) to 1 (open). */
+  readonly drawerOut: number;
 }
 
 interface Frame {
@@ -44,6 +56,13 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
                 section
                   .querySelector('iframe')
                   ?.contentDocument?.documentElement?.classList.contains('text-faces-in') ?? false,
+              drawerOut: (() => {
+                const drawer = section.querySelector<HTMLElement>('.drawer');
+                if (!drawer) return 0;
+                const drawn = getComputedStyle(drawer);
+                if (drawn.visibility !== 'visible' || drawer.offsetWidth === 0) return 0;
+                return 1 + new DOMMatrix(drawn.transform).m41 / drawer.offsetWidth;
+              })(),
             };
           });
           frames.push({
@@ -63,8 +82,8 @@ function recordFrames(page: Page, durationMs: number): Promise<Frame[]> {
   );
 }
 
-const siriRemote = '/custompage_1629997170_f744b6be4e';
-const dashboard = '/dashboard_1629997580_aa685c561c';
+const siriRemote = routeOf(contentPage.siriRemote);
+const dashboard = dashboardRoute;
 
 /** Whether the page is drawn where it can be seen: not hidden, and not wholly transparent in its place. */
 const inSight = (shown: PaintedPage) => shown.visible && (shown.opacity > 0 || shown.lowered > 0);
@@ -101,7 +120,7 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
 }) => {
   await openDashboard(page);
   const pushFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   const push = moving(await pushFrames, siriRemote);
 
   // At 60 frames a second a 300 ms transition shows about 18 frames; a loaded machine drops some,
@@ -115,23 +134,23 @@ test('a pushed page rises and fades in over the page below, and a pop plays it b
   for (const frame of push) {
     expect(frame.below).toContainEqual(expect.objectContaining({ route: dashboard, visible: true }));
   }
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expect(page.locator(`[data-route="${dashboard}"]`)).toBeHidden();
 
   const popFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await tapSettled(page.getByRole('button', { name: 'Back' }));
   const pop = moving(await popFrames, siriRemote);
   expect(pop.length).toBeGreaterThan(2);
   expectSteady(pop, 'sinking');
   expect((pop.at(-1)?.lowered ?? 0) - (pop[0]?.lowered ?? 0)).toBeGreaterThan(0.05);
   expect((pop[0]?.opacity ?? 0) - (pop.at(-1)?.opacity ?? 0)).toBeGreaterThan(0.2);
   await expect(page.locator('section.route')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(pageHeading(page, dashboardTitle)).toBeVisible();
 });
 
 test('system back pops with the same transition', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   await expect(page.locator('section.route')).toHaveCount(2);
   await expect(page.locator(`[data-route="${dashboard}"]`)).toBeHidden();
 
@@ -154,12 +173,12 @@ test('the start page rises over the splash it replaces', async ({ page, services
     expect(frame.below).toContainEqual(expect.objectContaining({ route: '/', visible: true }));
   }
   await expect(page.locator('section.route')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'Lumivane' })).toBeVisible();
+  await expect(pageHeading(page, dashboardTitle)).toBeVisible();
 });
 
 test('taps on the page going away do nothing while it leaves', async ({ page }) => {
   await openDashboard(page);
-  const about = await page.getByRole('button', { name: 'About' }).boundingBox();
+  const about = await page.getByRole('button', { name: aboutActionLabel }).boundingBox();
   // Held at its start, the new page is still low and transparent: the dashboard's About button
   // is in sight, but the dashboard is on its way out. The transition is held as soon as it starts,
   // in the page, so that it cannot end before the test gets to hold it.
@@ -185,22 +204,22 @@ test('taps on the page going away do nothing while it leaves', async ({ page }) 
         hold();
       }),
   );
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   await held;
   await page.touchscreen.tap((about?.x ?? 0) + 20, (about?.y ?? 0) + 20);
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) animation.finish();
   });
-  await expect(page.getByRole('heading', { name: 'Siri Remote' })).toBeVisible();
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
   await expect(page.locator('section.route')).toHaveCount(2);
-  await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+  await expect(page.locator(`[data-route="${aboutRoute}"]`)).toHaveCount(0);
 });
 
 test('with reduced motion pages change at once', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDashboard(page);
   const pushFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
+  await tapSettled(tile(page, contentPage.siriRemote));
   const push = await pushFrames;
   expect(moving(push, siriRemote)).toEqual([]);
   // From the first frame that shows the new page, the dashboard is gone from the screen.
@@ -213,7 +232,7 @@ test('with reduced motion pages change at once', async ({ page }) => {
   }
 
   const popFrames = recordFrames(page, 1500);
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await tapSettled(page.getByRole('button', { name: 'Back' }));
   const pop = await popFrames;
   expect(moving(pop, siriRemote)).toEqual([]);
   await expect(page.locator('section.route')).toHaveCount(1);
@@ -234,64 +253,78 @@ async function holdDocument(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The colour of the pixel at `x`, `y` of the page's screen, as "#rrggbb". */
+async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return `#${[...data.subarray(0, 3)].map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
 for (const motion of ['no-preference', 'reduce'] as const) {
-  test(`a pushed content page comes into sight with its document on it (motion: ${motion})`, async ({
+  test(`a pushed content page comes into sight before its document, which then appears on it (motion: ${motion})`, async ({
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: motion });
     await openDashboard(page);
+    const release = await holdDocument(page);
     const pushFrames = recordFrames(page, 1500);
-    await page.getByRole('button', { name: 'Siri Remote' }).tap();
+    await tapSettled(tile(page, contentPage.siriRemote));
     const frames = await pushFrames;
-    const shown = frames.flatMap((frame) =>
-      frame.pages
-        .filter((painted) => painted.route === siriRemote && inSight(painted))
-        .map((painted) => ({ ...painted, sinceClickMs: frame.sinceClickMs ?? 0 })),
-    );
-    expect(shown.length).toBeGreaterThan(0);
-    // Without its document the page comes in only once its wait has run out, as on a loaded machine;
-    // a frame starts up to a few milliseconds before the task that ends the wait.
-    for (const painted of shown.filter((page) => !page.documentShown)) {
-      expect(painted.sinceClickMs).toBeGreaterThan(pageArrivalWaitMs - 40);
-    }
-    // Until then the dashboard stays in sight: no frame is empty.
-    for (const frame of frames) {
-      expect(frame.pages.some(inSight)).toBe(true);
-    }
+    const drawn = frames.flatMap((frame) => frame.pages.filter((painted) => painted.route === siriRemote));
+    // The page comes in while its document is still on its way: from the first frame that has it, it
+    // is in sight, and no frame keeps it back for its document.
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const painted of drawn) expect(painted).toEqual(expect.objectContaining({ documentShown: false }));
+    expect(drawn.filter((painted) => !inSight(painted))).toEqual([]);
+    if (motion === 'reduce') expect(moving(frames, siriRemote)).toEqual([]);
+    else expect(moving(frames, siriRemote).length).toBeGreaterThan(2);
+    // No frame is empty.
+    for (const frame of frames) expect(frame.pages.some(inSight)).toBe(true);
+
+    // In its place without its document, the page shows its app bar and, where the document will be,
+    // the document's own background: never white, never the dashboard.
+    await pageSettled(page);
+    expect(await pixelAt(page, 200, 4)).toBe('#353535');
+    expect(await pixelAt(page, 200, 400)).toBe('#f1f7f5');
+    release();
+    await expect(
+      documentFrame(page, contentPage.siriRemote).getByRole('heading', { name: contentPage.siriRemote }),
+    ).toBeVisible();
   });
 }
 
-test('a document that takes long lets its page in after a moment, and shows once it comes', async ({
+test('back while a pushed page waits for its document takes it away, and the next tap works', async ({
   page,
 }) => {
   await openDashboard(page);
-  const release = await holdDocument(page);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  const section = page.locator(`[data-route="${siriRemote}"]`);
-  await expect
-    .poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity)), { timeout: 3000 })
-    .toBe(1);
-  await expect(page.getByRole('heading', { name: 'Siri Remote', level: 1 })).toBeVisible();
-  release();
-  await expect(
-    page.frameLocator('iframe[title="Siri Remote"]').getByRole('heading', { name: 'Siri Remote' }),
-  ).toBeVisible();
+  await holdDocument(page);
+  await tapSettled(tile(page, contentPage.siriRemote));
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('section.route')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
+  await tapSettled(page.getByRole('button', { name: aboutActionLabel }));
+  await expect(pageHeading(page, aboutTitle)).toBeVisible();
 });
 
-test('back while a pushed page waits for its document takes it away unseen', async ({ page }) => {
+test("a drawer row's page rises while the drawer closes", async ({ page }) => {
   await openDashboard(page);
-  await holdDocument(page);
-  // Time stands still for the page's timers, so the page may not come in by itself after its wait.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.getByRole('button', { name: 'Siri Remote' }).tap();
-  const section = page.locator(`[data-route="${siriRemote}"]`);
-  await section.waitFor({ state: 'attached' });
-  expect(await section.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
-  await page.goBack();
-  // Gone at once, with no transition that would show it on its way out.
-  expect(await page.evaluate(() => document.querySelectorAll('section.route').length)).toBe(1);
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'About' }).tap();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await tapSettled(menuButton(page));
+  await expect(drawer(page)).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const frames = recordFrames(page, 1500);
+  await drawer(page).getByRole('button', { name: contentPage.siriRemote }).tap();
+  const recorded = await frames;
+  const closing = recorded.filter((frame) =>
+    frame.pages.some(
+      (shown) => shown.route === dashboard && shown.drawerOut > 0.01 && shown.drawerOut < 0.99,
+    ),
+  );
+  const rising = new Set(moving(recorded, siriRemote).map((shown) => shown.timeMs));
+  // The toolkit pops the drawer and pushes the page together: every frame of the drawer on its way
+  // shows the page on its way too, never the bare dashboard.
+  expect(closing.length).toBeGreaterThan(0);
+  expect(rising.size).toBeGreaterThan(0);
+  expect(closing.filter((frame) => !rising.has(frame.timeMs))).toEqual([]);
+  await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 });

@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { contrastRatio } from '../../src/screens/theme/contrast';
 import { expect, test } from './fixtures';
-import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
-import { saveScreenshot } from './userActions';
+import { pageHeading } from './locators';
+import { contentPage, dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
+import { clickSettled, saveScreenshot, settled } from './userActions';
 
 const startTitle = startTitleOf(secondAppConfig);
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const results = (page: Page) => page.getByRole('region', { name: 'Search results' });
 const resultRows = (page: Page) => results(page).getByRole('button');
-const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await clickSettled(page.getByRole('button', { name: 'Search', exact: true }));
   await expect(searchField(page)).toBeVisible();
   await expect(searchField(page)).toBeFocused();
 }
@@ -20,7 +21,7 @@ async function openSearch(page: Page): Promise<void> {
 test.describe('with keywords on the pages', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto(secondAppUrl);
-    await expect(pageTitle(page, startTitle)).toBeVisible({ timeout: 10_000 });
+    await expect(pageHeading(page, startTitle)).toBeVisible({ timeout: 10_000 });
   });
 
   test('a found page opens from its row; back closes the search first, then leaves the page', async ({
@@ -29,15 +30,15 @@ test.describe('with keywords on the pages', () => {
     await openSearch(page);
     await searchField(page).pressSequentially('apple');
     await expect(resultRows(page)).toHaveText([
-      'How to set up Apple TV',
-      "Meet your new Apple TV's apps",
-      '2021 Release Timelines',
+      contentPage.setUp,
+      contentPage.newApps,
+      contentPage.timelines,
     ]);
 
     await searchField(page).fill('siri');
-    await expect(resultRows(page)).toHaveText(['Siri Remote']);
-    await resultRows(page).getByText('Siri Remote').click();
-    await expect(pageTitle(page, 'Siri Remote')).toBeVisible();
+    await expect(resultRows(page)).toHaveText([contentPage.siriRemote]);
+    await clickSettled(resultRows(page).getByText(contentPage.siriRemote));
+    await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
     await expect(searchField(page)).toBeHidden();
 
     await openSearch(page);
@@ -47,19 +48,19 @@ test.describe('with keywords on the pages', () => {
     await page.goBack();
     await expect(searchField(page)).toBeHidden();
     await expect(results(page)).toBeHidden();
-    await expect(pageTitle(page, 'Siri Remote')).toBeVisible();
+    await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
 
     await page.goBack();
-    await expect(pageTitle(page, startTitle)).toBeVisible();
-    await expect(pageTitle(page, 'Siri Remote')).toHaveCount(0);
+    await expect(pageHeading(page, startTitle)).toBeVisible();
+    await expect(pageHeading(page, contentPage.siriRemote)).toHaveCount(0);
   });
 
   test('closing the search clears the query and brings the page body back', async ({ page }) => {
     await openSearch(page);
     await searchField(page).pressSequentially('remote');
-    await expect(resultRows(page).first()).toHaveText('Siri Remote');
+    await expect(resultRows(page).first()).toHaveText(contentPage.siriRemote);
 
-    await page.getByRole('button', { name: 'Close search' }).click();
+    await clickSettled(page.getByRole('button', { name: 'Close search' }));
     await expect(searchField(page)).toBeHidden();
     await expect(results(page)).toBeHidden();
 
@@ -83,10 +84,31 @@ test.describe('with keywords on the pages', () => {
         return (red << 16) | (green << 8) | blue;
       });
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Submit search' })).toBeFocused();
+    const submit = page.getByRole('button', { name: 'Submit search' });
+    await expect(submit).toBeFocused();
     const ring = await ringContrast();
     expect(ring).toBeDefined();
     expect(contrastRatio(0xff000000 | (ring ?? 0xffffff), 0xffffffff)).toBeGreaterThanOrEqual(3);
+
+    // And the ring is drawn: one pixel inside each edge of the button, where it lies, the screen shows
+    // a colour that stands out from the white bar as much.
+    const box = await (await settled(submit)).boundingBox();
+    if (!box) throw new Error('The focused button is not on screen');
+    const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+    const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const shown = (x: number, y: number) => {
+      const at = (y * info.width + x) * 3;
+      return 0xff000000 | ((data[at] ?? 0) << 16) | ((data[at + 1] ?? 0) << 8) | (data[at + 2] ?? 0);
+    };
+    const [middleX, middleY] = [Math.floor(info.width / 2), Math.floor(info.height / 2)];
+    for (const [side, x, y] of [
+      ['left', 1, middleY],
+      ['right', info.width - 2, middleY],
+      ['top', middleX, 1],
+      ['bottom', middleX, info.height - 2],
+    ] as const) {
+      expect(contrastRatio(shown(x, y), 0xffffffff), `the ring on the ${side}`).toBeGreaterThanOrEqual(3);
+    }
     await saveScreenshot(page, testInfo, 'search-bar-ring');
   });
 
@@ -99,12 +121,11 @@ test.describe('with keywords on the pages', () => {
     test(`a tap just beside the glyph of ${button} still closes the bar`, async ({ page }) => {
       await openSearch(page);
       await searchField(page).pressSequentially('remote');
-      await expect(resultRows(page).first()).toHaveText('Siri Remote');
+      await expect(resultRows(page).first()).toHaveText(contentPage.siriRemote);
       // Aim once the bar has stopped growing, as an eye would.
-      await page.waitForFunction(
-        () => !document.getAnimations().some((animation) => animation instanceof CSSTransition),
-      );
-      const glyph = await page.getByRole('button', { name: button }).locator('.icon').boundingBox();
+      const glyph = await (
+        await settled(page.getByRole('button', { name: button }).locator('.icon'))
+      ).boundingBox();
       if (!glyph) throw new Error(`${button} shows no glyph`);
 
       await page.touchscreen.tap(
@@ -118,7 +139,7 @@ test.describe('with keywords on the pages', () => {
   }
 
   test('the opening bar grows from the right edge and shows its start first', async ({ page }) => {
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await clickSettled(page.getByRole('button', { name: 'Search', exact: true }));
     // Hold the width animation halfway, whatever the clock says.
     const clip = await page.evaluate(() => {
       const [growing] = document.getAnimations().filter((animation) => {
@@ -142,6 +163,6 @@ test.describe('with keywords on the pages', () => {
 
 test("this app's pages have no keywords, so no page offers the search", async ({ page }) => {
   await page.goto('/');
-  await expect(pageTitle(page, dashboardTitle)).toBeVisible({ timeout: 10_000 });
+  await expect(pageHeading(page, dashboardTitle)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
 });

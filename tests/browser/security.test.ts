@@ -1,8 +1,18 @@
 import type { Frame, Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { adDialog, closeAd, contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { openDashboard } from './userActions';
+import {
+  adDialog,
+  closeAd,
+  documentBox,
+  documentFrame,
+  drawerAboutRow,
+  menuButton,
+  pageHeading,
+  tile,
+} from './locators';
+import { aboutTitle, contentPage } from './thisApp';
+import { clickSettled, openDashboard } from './userActions';
 
 /** A host of nobody's: every request to it is answered here, so none of them can slip by unseen. */
 const outside = 'https://elsewhere.lumivane.test';
@@ -115,21 +125,18 @@ test.describe('a session with an interstitial impression', () => {
 
     await page.goto('/');
     await expect(adDialog(page)).toBeVisible({ timeout: 10_000 });
-    await closeAd(page).click();
+    await clickSettled(closeAd(page));
     await expect
       .poll(() => services.analyticsRequests.map((url) => url.pathname))
       .toEqual(expect.arrayContaining(['/v3/ping/', '/v3/event/']));
-    await tile(page, contentTitle).click();
+    await clickSettled(tile(page, contentPage.siriRemote));
     await expect(
-      page.frameLocator(`iframe[title="${contentTitle}"]`).getByRole('heading', { level: 1 }),
+      documentFrame(page, contentPage.siriRemote).getByRole('heading', { level: 1 }),
     ).toBeVisible();
     await page.goBack();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'About' })
-      .click();
-    await expect(pageHeading(page, 'About')).toBeVisible();
+    await clickSettled(menuButton(page));
+    await clickSettled(drawerAboutRow(page));
+    await expect(pageHeading(page, aboutTitle)).toBeVisible();
 
     expect(lines.filter((line) => line.startsWith('Report url -> '))).toHaveLength(1);
     expect(lines.filter((line) => line.includes(signatureKey))).toEqual([]);
@@ -147,6 +154,8 @@ test.describe('content documents cannot script or move the app window', () => {
     readonly act?: (frame: Frame) => Promise<void>;
     /** Resolves once the document has made its attempt. */
     readonly attempted: (frame: Frame, seen: Watch) => Promise<void>;
+    /** A line the console shows about the attempt: it is refused, never silently. */
+    readonly logged?: RegExp;
   }
 
   const refused = (directive: string) => async (_frame: Frame, seen: Watch) => {
@@ -171,13 +180,13 @@ test.describe('content documents cannot script or move the app window', () => {
     {
       name: 'a javascript: link',
       markup: `<a href="javascript:${hostileScript('link')}; void 0">Hostile link</a>`,
-      act: (frame) => frame.getByRole('link', { name: 'Hostile link' }).click(),
+      act: (frame) => clickSettled(frame.getByRole('link', { name: 'Hostile link' })),
       attempted: refused('script-src-elem'),
     },
     {
       name: 'a link into the app window',
       markup: '<a href="gestures.html" target="_top">Hostile link</a>',
-      act: (frame) => frame.getByRole('link', { name: 'Hostile link' }).click(),
+      act: (frame) => clickSettled(frame.getByRole('link', { name: 'Hostile link' })),
       attempted: async (frame) => {
         await expect(frame.getByRole('heading', { level: 1, name: 'Remote gestures' })).toBeVisible();
       },
@@ -188,11 +197,14 @@ test.describe('content documents cannot script or move the app window', () => {
       attempted: async (frame) => {
         await expect.poll(() => frame.evaluate(() => document.body.dataset.probe)).toBe('done');
       },
+      logged: /\?opened\b/,
     },
   ];
 
   for (const hostile of cases) {
     test(hostile.name, async ({ page, context }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
       const seen = await watch(page);
       await page.route(`**${contentDocument}`, async (route) => {
         const packaged = await route.fetch();
@@ -210,12 +222,12 @@ test.describe('content documents cannot script or move the app window', () => {
         }),
       );
       await openDashboard(page);
-      await tile(page, contentTitle).click();
-      const frameElement = page.locator(`iframe[title="${contentTitle}"]`);
+      await clickSettled(tile(page, contentPage.siriRemote));
+      const frameElement = documentBox(page, contentPage.siriRemote);
       await expect(frameElement).toBeVisible();
       const frame = (await (await frameElement.elementHandle())?.contentFrame()) ?? undefined;
       if (!frame) throw new Error('The content page has no document');
-      await expect(frame.getByRole('heading', { level: 1, name: contentTitle })).toBeVisible();
+      await expect(frame.getByRole('heading', { level: 1, name: contentPage.siriRemote })).toBeVisible();
 
       await hostile.act?.(frame);
       await hostile.attempted(frame, seen);
@@ -225,7 +237,8 @@ test.describe('content documents cannot script or move the app window', () => {
       expect(seen.outsideRequests).toEqual([]);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
       expect(context.pages()).toHaveLength(1);
-      await expect(pageHeading(page, contentTitle)).toBeVisible();
+      await expect(pageHeading(page, contentPage.siriRemote)).toBeVisible();
+      if (hostile.logged) expect(lines).toContainEqual(expect.stringMatching(hostile.logged));
     });
   }
 });

@@ -1,9 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appRecord, titleOf } from './thisApp';
-import { openDashboard, pageSettled, saveScreenshot } from './userActions';
-
-const contentTitles = appRecord.pages.flatMap((page) => (page.kind === 'custom' ? [page.title] : []));
+import { documentFrame } from './locators';
+import { appRecord, contentTitles, titleOf } from './thisApp';
+import { clickSettled, openDashboard, pageSettled, saveScreenshot } from './userActions';
 
 interface DrawnPicture {
   /** The file the browser draws the picture from. */
@@ -49,8 +48,8 @@ test.describe('on a phone of 3 device pixels per CSS pixel', () => {
   }, testInfo) => {
     await openDashboard(page);
     for (const title of contentTitles) {
-      await page.getByRole('button', { name: title }).click();
-      const document = page.frameLocator(`iframe[title="${title}"]`);
+      await clickSettled(page.getByRole('button', { name: title }));
+      const document = documentFrame(page, title);
       await expect(document.getByRole('heading', { level: 1 })).toBeVisible();
       const pictures = await drawnPictures(document.locator('img'));
       expect(pictures.length, title).toBeGreaterThan(0);

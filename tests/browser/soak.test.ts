@@ -2,10 +2,10 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
 import { expect, test } from './fixtures';
-import { dashboardTitle } from './thisApp';
-import { openDashboard, pageSettled } from './userActions';
+import { documentFrame, drawer, menuButton, tile } from './locators';
+import { contentPage, dashboardRoute, dashboardTitle } from './thisApp';
+import { clickSettled, openDashboard, pageSettled } from './userActions';
 
-const dashboardRoute = '/dashboard_1629997580_aa685c561c';
 const changes = 1_000;
 /** The heap is measured every this many changes; the first figure, once the app has seen every page, is the base. */
 const heapEvery = 100;
@@ -18,27 +18,27 @@ interface Move {
   readonly depth: number;
 }
 
-const webView = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
+const webView = (page: Page, title: string) => documentFrame(page, title);
 
-const tile = (title: string, depth: number): Move => ({
+const byTile = (title: string, depth: number): Move => ({
   name: `tile ${title}`,
-  make: (page) => page.getByRole('button', { name: title }).click(),
+  make: (page) => clickSettled(tile(page, title)),
   shows: title,
   depth,
 });
 
 const link = (from: string, to: string, depth: number): Move => ({
   name: `link from ${from} to ${to}`,
-  make: (page) => webView(page, from).getByRole('link', { name: to, exact: true }).click(),
+  make: (page) => clickSettled(webView(page, from).getByRole('link', { name: to, exact: true })),
   shows: to,
   depth,
 });
 
-const drawer = (title: string, depth: number): Move => ({
+const byDrawer = (title: string, depth: number): Move => ({
   name: `drawer ${title}`,
   make: async (page) => {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+    await clickSettled(menuButton(page));
+    await clickSettled(drawer(page).getByRole('button', { name: title }));
   },
   shows: title,
   depth,
@@ -53,22 +53,22 @@ const back = (to: string, depth: number): Move => ({
 
 const backButton = (to: string, depth: number): Move => ({
   name: `Back button to ${to}`,
-  make: (page) => page.getByRole('button', { name: 'Back' }).click(),
+  make: (page) => clickSettled(page.getByRole('button', { name: 'Back' })),
   shows: to,
   depth,
 });
 
 /** Ten changes from the dashboard back to it, through tiles, the drawer, links in documents and back. */
 const round: readonly Move[] = [
-  tile('Siri Remote', 2),
-  link('Siri Remote', 'How to set up Apple TV', 3),
-  link('How to set up Apple TV', "Meet your new Apple TV's apps", 4),
-  back('How to set up Apple TV', 3),
-  back('Siri Remote', 2),
+  byTile(contentPage.siriRemote, 2),
+  link(contentPage.siriRemote, contentPage.setUp, 3),
+  link(contentPage.setUp, contentPage.newApps, 4),
+  back(contentPage.setUp, 3),
+  back(contentPage.siriRemote, 2),
   back(dashboardTitle, 1),
-  drawer('How to watch the free', 2),
-  link('How to watch the free', '2021 Release Timelines', 3),
-  backButton('How to watch the free', 2),
+  byDrawer(contentPage.watchFree, 2),
+  link(contentPage.watchFree, contentPage.timelines, 3),
+  backButton(contentPage.watchFree, 2),
   back(dashboardTitle, 1),
 ];
 

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { analyticsHost, expect, test } from './fixtures';
-import { dashboardTitle, settings } from './thisApp';
+import { appRecord, dashboardTitle, settings } from './thisApp';
+
+/** A colour of the record as the browser writes a computed colour. */
+const cssRgb = (color: number) => `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
 
 const appKey = settings.analyticsAppKey;
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: dashboardTitle });
@@ -49,4 +52,45 @@ test('the start ping carries its query keys in order', async ({ page, services }
     ['f', '0'],
   ]);
   expect(query[4]?.[1]).toMatch(/^\d{13}$/);
+});
+
+test("the browser's bar takes the colour of what lies under it: the splash's, then the app bar's", async ({
+  page,
+}) => {
+  const themeColor = () =>
+    page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.color = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '';
+      document.body.append(probe);
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+  await page.goto('/');
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+  expect(await themeColor()).toBe(cssRgb(appRecord.splash?.background ?? 0));
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(themeColor).toBe(cssRgb(appRecord.theme.appBar.backgroundColor));
+});
+
+test('the start page is built under the splash, out of sight and out of reach, and is the page that comes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const built = page
+    .locator('section.route[inert][aria-hidden="true"]')
+    .filter({ has: page.locator('.tile-grid') });
+  await expect(built).toHaveCount(1);
+  await expect(page.locator('#app').getByRole('progressbar')).toBeVisible();
+  expect(await built.evaluate((section) => getComputedStyle(section).visibility)).toBe('hidden');
+  // Nothing of it can be reached meanwhile: no tile is offered to a user or a screen reader.
+  await expect(page.getByRole('button', { name: 'Siri Remote' })).toHaveCount(0);
+  await built.evaluate((section) => {
+    section.dataset.builtUnderSplash = 'yes';
+  });
+
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('section.route')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveAttribute('data-built-under-splash', 'yes');
+  await expect(page.getByRole('button', { name: 'Siri Remote' })).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { openDashboard, pageSettled, setDefaultFontSize } from './userActions';
+import { documentFrame, pageHeading, tile } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled, openDashboard, pageSettled, setDefaultFontSize } from './userActions';
 
 // The system font size reaches the app as the browser's default font size: that is what a browser
 // user's own setting changes, and what the installed app's web view is given from the system's font
@@ -41,11 +42,11 @@ test('text follows a change of the font size while the app runs, icons keep thei
 test("an open document's text follows a change of the font size", async ({ page }) => {
   await setDefaultFontSize(page, 16);
   await openDashboard(page);
-  const title = "Meet your new Apple TV's apps";
-  await tile(page, title).click();
+  const title = contentPage.newApps;
+  await clickSettled(tile(page, title));
   await expect(pageHeading(page, title)).toBeVisible();
   await pageSettled(page);
-  const body = page.frameLocator(`iframe[title="${title}"]`).locator('body');
+  const body = documentFrame(page, title).locator('body');
   expect(await fontSize(body)).toBeCloseTo(16, 1);
 
   await setDefaultFontSize(page, 24);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { contentTitle, pageHeading, tile } from './ads';
 import { expect, test } from './fixtures';
-import { openDashboard, pageSettled, saveScreenshot, setDefaultFontSize } from './userActions';
+import { documentFrame, drawer, menuButton, pageHeading, tile } from './locators';
+import { aboutActionLabel, aboutTitle, contentPage } from './thisApp';
+import { clickSettled, openDashboard, pageSettled, saveScreenshot, setDefaultFontSize } from './userActions';
 
 interface Box {
   readonly x: number;
@@ -78,8 +79,23 @@ for (const { standard, scale } of [
         expect(await fontSize(title)).toBeCloseTo(20 * scale, 1);
         expect(inside(await box(caption), cardBox)).toBe(true);
         expect(inside(await box(title), await box(caption))).toBe(true);
-        // No word runs out of its caption.
-        expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+        // The title shows whole lines, and no word breaks across two of them.
+        const lines = await title.evaluate((element) => {
+          const text = element.firstChild;
+          const words: number[] = [];
+          for (const match of (text?.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            if (!text) break;
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            words.push(new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size);
+          }
+          const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+          return { words, shown: element.getBoundingClientRect().height / lineHeight };
+        });
+        expect(lines.words.every((count) => count === 1)).toBe(true);
+        expect(lines.shown).toBeCloseTo(Math.round(lines.shown), 1);
+        expect(await title.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
         cards.push(
           await card.evaluate((element) => {
             const { x, y, width, height } = element.getBoundingClientRect();
@@ -98,13 +114,13 @@ for (const { standard, scale } of [
       page,
     }, testInfo) => {
       await openDashboard(page);
-      const longTitle = "Meet your new Apple TV's apps";
-      await tile(page, longTitle).click();
+      const longTitle = contentPage.newApps;
+      await clickSettled(tile(page, longTitle));
       await expect(pageHeading(page, longTitle)).toBeVisible();
       await pageSettled(page);
       await expectOneLineTitle(page, 56);
 
-      const frame = page.frameLocator(`iframe[title="${longTitle}"]`);
+      const frame = documentFrame(page, longTitle);
       const body = frame.locator('body');
       await expect(frame.getByRole('heading', { level: 1, name: longTitle })).toBeVisible();
       expect(await fontSize(body)).toBeCloseTo(16 * scale, 1);
@@ -118,8 +134,8 @@ for (const { standard, scale } of [
       page,
     }, testInfo) => {
       await openDashboard(page);
-      await page.getByRole('button', { name: 'About' }).click();
-      await expect(pageHeading(page, 'About')).toBeVisible();
+      await clickSettled(page.getByRole('button', { name: aboutActionLabel }));
+      await expect(pageHeading(page, aboutTitle)).toBeVisible();
       await pageSettled(page);
       await expectOneLineTitle(page, 56);
 
@@ -144,10 +160,10 @@ for (const { standard, scale } of [
 test('the drawer rows grow with large text and keep apart', async ({ page }, testInfo) => {
   await setDefaultFontSize(page, 32);
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
-  const rows = await drawer.getByRole('button').all();
+  await clickSettled(menuButton(page));
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
+  const rows = await menu.getByRole('button').all();
   const boxes = await Promise.all(rows.map(box));
   for (const [index, rowBox] of boxes.entries()) {
     expect(rowBox.height).toBeGreaterThanOrEqual(56);
@@ -157,6 +173,6 @@ test('the drawer rows grow with large text and keep apart', async ({ page }, tes
     const title = row.locator('.list-row__title');
     expect(inside(await box(title), await box(row))).toBe(true);
   }
-  await expect(drawer.getByRole('button', { name: contentTitle })).toBeVisible();
+  await expect(menu.getByRole('button', { name: contentPage.siriRemote })).toBeVisible();
   await saveScreenshot(page, testInfo, 'drawer-text-32');
 });

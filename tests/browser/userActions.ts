@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
+import { documentBox, shownHeading, tile } from './locators';
 import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
 
 /** Opens the app and waits out the splash until the dashboard is up and in its place. */
@@ -54,7 +55,7 @@ export async function countRipples(page: Page): Promise<() => Promise<number>> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node instanceof Element && node.matches('.ink__splash')) seen.ripples += 1;
+          if (node instanceof Element && node.matches('.ink__press')) seen.ripples += 1;
         }
       }
     }).observe(document.body, { childList: true, subtree: true });
@@ -94,10 +95,89 @@ export async function pageSettled(page: Page): Promise<void> {
             animation.effect.target instanceof Element &&
             animation.effect.target.matches('section.route'),
         ) &&
-      // A pushed page waiting for its content is in the view, transparent, before its transition starts.
+      // Every page in sight is drawn in full.
       [...document.querySelectorAll('section.route')].every((section) => {
         const style = getComputedStyle(section);
         return style.visibility === 'hidden' || style.opacity === '1';
       }),
   );
+}
+
+/**
+ * Waits until `locator`'s element has stopped moving, and answers it: its box, and the box of each
+ * frame that holds its document, the same over two animation frames; no animation running on it or
+ * on what holds it; nothing around it transparent (a pushed page waits for its content unseen).
+ * Playwright's own wait for a still element measures it inside its frame only, so a link in a page
+ * that is still rising looks still while the frame moves it: a tap aimed then lands beside it. Use it
+ * before every tap, click or measure of something that may still move (a page rising or sinking,
+ * the drawer sliding, a list still scrolling).
+ */
+export async function settled(locator: Locator): Promise<Locator> {
+  await locator.waitFor();
+  await locator.evaluate(async (element) => {
+    const top = window.top ?? window;
+    const nextFrame = () => new Promise<void>((resolve) => top.requestAnimationFrame(() => resolve()));
+    /** The element, then each frame element up to the top window's document. */
+    const holders = (): Element[] => {
+      const chain: Element[] = [element];
+      for (
+        let view: Window | null = element.ownerDocument.defaultView;
+        view?.frameElement;
+        view = view.parent
+      ) {
+        chain.push(view.frameElement);
+      }
+      return chain;
+    };
+    const boxes = () =>
+      holders()
+        .map((holder) => {
+          const { x, y, width, height } = holder.getBoundingClientRect();
+          return `${x},${y},${width},${height}`;
+        })
+        .join(' ');
+    const moves = (holder: Element) =>
+      holder.ownerDocument.getAnimations().some((animation) => {
+        const effect = animation.effect;
+        const target = effect && 'target' in effect ? (effect.target as Element | null) : null;
+        return (
+          target?.contains(holder) === true &&
+          (animation.playState === 'running' || animation.pending) &&
+          effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY
+        );
+      });
+    const unseen = (holder: Element) => {
+      const view = holder.ownerDocument.defaultView;
+      for (let node: Element | null = holder; node && view; node = node.parentElement) {
+        if (view.getComputedStyle(node).opacity === '0') return true;
+      }
+      return false;
+    };
+    let last = boxes();
+    for (let still = 0; still < 2; ) {
+      await nextFrame();
+      const now = boxes();
+      const stopped = now === last && !holders().some((holder) => moves(holder) || unseen(holder));
+      still = stopped ? still + 1 : 0;
+      last = now;
+    }
+  });
+  return locator;
+}
+
+/** Taps `locator` once it has stopped moving. */
+export async function tapSettled(locator: Locator): Promise<void> {
+  await (await settled(locator)).tap();
+}
+
+/** Clicks `locator` once it has stopped moving. */
+export async function clickSettled(locator: Locator): Promise<void> {
+  await (await settled(locator)).click();
+}
+
+/** Taps a dashboard tile and waits until its page is up and still, its document shown. */
+export async function openTile(page: Page, title: string): Promise<void> {
+  await tapSettled(tile(page, title));
+  await settled(shownHeading(page, title));
+  await settled(documentBox(page, title));
 }

@@ -1,13 +1,15 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pageSettled, saveScreenshot } from './userActions';
+import { documentBox, documentFrame } from './locators';
+import { contentPage } from './thisApp';
+import { clickSettled, pageSettled, saveScreenshot } from './userActions';
 
-const siriRemote = 'Siri Remote';
-const setUp = 'How to set up Apple TV';
+const siriRemote = contentPage.siriRemote;
+const setUp = contentPage.setUp;
 const siriRemoteDocument = '/downloaded_assets/custompage_1629997170_f744b6be4e/index.html';
 
 function webView(page: Page, title: string): FrameLocator {
-  return page.frameLocator(`iframe[title="${title}"]`);
+  return documentFrame(page, title);
 }
 
 function documentHeading(page: Page, title: string, heading = title) {
@@ -24,8 +26,8 @@ async function openFromDashboard(page: Page, title: string): Promise<void> {
   await page.goto('/');
   const tile = page.getByRole('button', { name: title });
   await expect(tile).toBeVisible({ timeout: 10_000 });
-  await tile.click();
-  await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
+  await clickSettled(tile);
+  await expect(documentBox(page, title)).toBeVisible();
   await pageSettled(page);
 }
 
@@ -44,25 +46,27 @@ for (const navigationApi of ['with', 'without'] as const) {
   test.describe(`${navigationApi} the Navigation API`, () => {
     if (navigationApi === 'without') {
       test.beforeEach(async ({ page }) => {
-        // Older engines: documents and the app see no Navigation API, so link clicks are all there is.
+        // Older engines: documents and the app see no Navigation API, so link clicks are all there is,
+        // nor the status of a document in its timing entry.
         await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+        await withoutResponseStatus(page);
       });
     }
 
     for (const [prefix, target] of [
-      ['velmorav3://', 'How to watch the free'],
+      ['velmorav3://', contentPage.watchFree],
       ['velmoraV3://', setUp],
     ] as const) {
       test(`a ${prefix} link opens the other page and the first document stays`, async ({ page }) => {
         await openFromDashboard(page, siriRemote);
-        await webView(page, siriRemote).getByRole('link', { name: target, exact: true }).click();
+        await clickSettled(webView(page, siriRemote).getByRole('link', { name: target, exact: true }));
 
         await expect(documentHeading(page, target)).toBeVisible();
         expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 
         await page.goBack();
         await expect(documentHeading(page, siriRemote)).toBeVisible();
-        await expect(page.locator(`iframe[title="${target}"]`)).toHaveCount(0);
+        await expect(documentBox(page, target)).toHaveCount(0);
       });
     }
 
@@ -73,7 +77,7 @@ for (const navigationApi of ['with', 'without'] as const) {
       test(`${kind} opens a new browsing context and the web view stays`, async ({ page, context }) => {
         await openFromDashboard(page, siriRemote);
         const opening = context.waitForEvent('page');
-        await webView(page, siriRemote).getByRole('link', { name: link }).click();
+        await clickSettled(webView(page, siriRemote).getByRole('link', { name: link }));
 
         const outside = await opening;
         await expect(outside).toHaveURL(opened);
@@ -99,11 +103,11 @@ for (const navigationApi of ['with', 'without'] as const) {
       await openFromDashboard(page, siriRemote);
 
       const opening = context.waitForEvent('page');
-      await webView(page, siriRemote).getByRole('link', { name: 'user guide' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'user guide' }));
       await expect(await opening).toHaveURL('https://support.apple.com/guide/tv/welcome/tvos');
       expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 
-      await webView(page, siriRemote).getByRole('link', { name: setUp, exact: true }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: setUp, exact: true }));
       await expect(documentHeading(page, setUp)).toBeVisible();
       expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
       release();
@@ -113,7 +117,7 @@ for (const navigationApi of ['with', 'without'] as const) {
       page,
     }) => {
       await openFromDashboard(page, siriRemote);
-      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'gestures page' }));
       await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
 
       await page.goBack();
@@ -121,12 +125,12 @@ for (const navigationApi of ['with', 'without'] as const) {
 
       await page.goBack();
       await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
-      await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+      await expect(documentBox(page, siriRemote)).toHaveCount(0);
     });
 
     test('a jump within the document is a step of the web view history too', async ({ page }) => {
       await openFromDashboard(page, siriRemote);
-      await webView(page, siriRemote).getByRole('link', { name: 'Charging' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Charging' }));
       await expect(webView(page, siriRemote).getByRole('heading', { name: 'Charging' })).toBeInViewport();
       expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 
@@ -141,8 +145,8 @@ for (const navigationApi of ['with', 'without'] as const) {
       page,
     }) => {
       await openFromDashboard(page, siriRemote);
-      await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
-      await webView(page, siriRemote).getByRole('link', { name: 'Back to the remote guide' }).click();
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'gestures page' }));
+      await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Back to the remote guide' }));
       await expect(documentHeading(page, siriRemote)).toBeVisible();
 
       for (const heading of ['Remote gestures', siriRemote]) {
@@ -152,6 +156,66 @@ for (const navigationApi of ['with', 'without'] as const) {
       await page.goBack();
       await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
     });
+  });
+}
+
+interface Opener {
+  readonly name: string;
+  /** Markup added to the end of the document's body, with a button "Open" the user taps. */
+  readonly markup: string;
+  /** What the document's own script does when the button is tapped, if anything. */
+  readonly onTap?: string;
+}
+
+const supportPages = 'https://support.apple.com/apple-tv';
+const openers: Opener[] = [
+  {
+    name: 'a window the document opens',
+    markup: '<button type="button" id="open">Open</button>',
+    onTap: supportPages,
+  },
+  {
+    name: 'a form sent to a new window',
+    markup: `<form target="_blank" method="post" action="${supportPages}"><input name="q" value="remote" /><button>Open</button></form>`,
+  },
+  {
+    name: 'a form whose button sends it to a new window',
+    markup: `<form method="get" action="gestures.html"><button formtarget="_blank" formaction="${supportPages}">Open</button></form>`,
+  },
+];
+
+for (const opener of openers) {
+  test(`${opener.name} leaves the app as a link to its address would, without the form's data`, async ({
+    page,
+    context,
+  }) => {
+    await page.route(`**${siriRemoteDocument}`, async (route) => {
+      const packaged = await route.fetch();
+      const body = (await packaged.text()).replace('</body>', `${opener.markup}</body>`);
+      await route.fulfill({ response: packaged, body });
+    });
+    await openFromDashboard(page, siriRemote);
+    await expect(documentHeading(page, siriRemote)).toBeVisible();
+    if (opener.onTap !== undefined) {
+      // The document's own script, of the document's window.
+      const view = await page.locator(`iframe[title="${siriRemote}"]`).elementHandle();
+      await (await view?.contentFrame())?.evaluate((url) => {
+        document.getElementById('open')?.addEventListener('click', () => window.open(url));
+      }, opener.onTap);
+    }
+    const sent: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().startsWith(supportPages))
+        sent.push(`${request.method()} ${request.postData() ?? ''}`);
+    });
+    const opening = context.waitForEvent('page');
+    await webView(page, siriRemote).getByRole('button', { name: 'Open' }).click();
+
+    const outside = await opening;
+    await expect(outside).toHaveURL(supportPages);
+    expect(sent).toEqual(['GET ']);
+    await expect(documentHeading(page, siriRemote)).toBeVisible();
+    expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
   });
 }
 
@@ -168,7 +232,7 @@ test('back from the gestures page shows the first document where the user left i
   await page.mouse.wheel(0, 150);
   await expect.poll(() => scrollOf(page, siriRemote)).toBeGreaterThan(200);
   const left = await scrollOf(page, siriRemote);
-  await link.click();
+  await clickSettled(link);
   await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
   expect(await scrollOf(page, siriRemote)).toBe(0);
 
@@ -207,7 +271,7 @@ test('back from the gestures page finds its videos where the user left them, pau
     );
   });
   await openFromDashboard(page, siriRemote);
-  const frame = page.locator(`iframe[title="${siriRemote}"]`);
+  const frame = documentBox(page, siriRemote);
   // The user moves the first video to its second second and leaves it paused there, and plays the other.
   const left = await frame.evaluate(async (element: HTMLIFrameElement) => {
     const doc = element.contentDocument;
@@ -223,7 +287,7 @@ test('back from the gestures page finds its videos where the user left them, pau
     await seeked(playing);
     return { paused: paused.currentTime, playing: playing.currentTime };
   });
-  await webView(page, siriRemote).getByRole('link', { name: 'gestures page' }).click();
+  await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'gestures page' }));
   await expect(documentHeading(page, siriRemote, 'Remote gestures')).toBeVisible();
 
   await page.goBack();
@@ -249,17 +313,17 @@ test('back from a jump within the document returns to where the user was, withou
 }) => {
   await openFromDashboard(page, siriRemote);
   await expect(documentHeading(page, siriRemote)).toBeVisible();
-  await page.locator(`iframe[title="${siriRemote}"]`).evaluate((frame: HTMLIFrameElement) => {
+  await documentBox(page, siriRemote).evaluate((frame: HTMLIFrameElement) => {
     const win = frame.contentWindow as (Window & { firstLoad?: boolean }) | null;
     if (win) win.firstLoad = true;
     win?.scrollTo(0, 40);
   });
-  await webView(page, siriRemote).getByRole('link', { name: 'Charging' }).click();
+  await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Charging' }));
   await expect.poll(() => scrollOf(page, siriRemote)).toBeGreaterThan(300);
 
   await page.goBack();
   await expect.poll(() => scrollOf(page, siriRemote)).toBe(40);
-  const frame = page.locator(`iframe[title="${siriRemote}"]`);
+  const frame = documentBox(page, siriRemote);
   expect(
     await frame.evaluate(
       (element: HTMLIFrameElement) =>
@@ -276,7 +340,7 @@ test('a store link nothing can open is reported as a crash and nothing else happ
 }) => {
   await openFromDashboard(page, siriRemote);
   const pages = context.pages().length;
-  await webView(page, siriRemote).getByRole('link', { name: 'Rate Lumivane' }).click();
+  await clickSettled(webView(page, siriRemote).getByRole('link', { name: 'Rate Lumivane' }));
 
   await expect
     .poll(() => services.crashEvents.map((event) => event.exception?.values?.[0]?.value))
@@ -286,11 +350,20 @@ test('a store link nothing can open is reported as a crash and nothing else happ
   expect(await documentPathOf(page, siriRemote)).toBe(siriRemoteDocument);
 });
 
-for (const [failure, answer] of [
-  ['is missing', { status: 404 }],
-  ['cannot be fetched', 'aborted'],
+/** Makes the browser leave the HTTP status out of every document's navigation timing entry, as WebKit does. */
+async function withoutResponseStatus(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(PerformanceResourceTiming.prototype, 'responseStatus');
+  });
+}
+
+for (const [failure, answer, toldStatus] of [
+  ['is missing', { status: 404 }, true],
+  ['is missing, in a browser that does not tell its status', { status: 404 }, false],
+  ['cannot be fetched', 'aborted', true],
 ] as const) {
   test(`a document that ${failure} is replaced by the error page`, async ({ page }) => {
+    if (!toldStatus) await withoutResponseStatus(page);
     await page.route(`**${siriRemoteDocument}`, (route) =>
       answer === 'aborted' ? route.abort() : route.fulfill({ ...answer, body: 'Not Found' }),
     );
@@ -313,7 +386,7 @@ test('offline without the service worker, a document and the error page both fai
   const tile = page.getByRole('button', { name: siriRemote });
   await expect(tile).toBeVisible({ timeout: 10_000 });
   await context.setOffline(true);
-  await tile.click();
+  await clickSettled(tile);
 
   const errorPage = webView(page, siriRemote);
   await expect(documentHeading(page, siriRemote, 'Page not available')).toBeVisible();
@@ -330,7 +403,7 @@ test('offline without the service worker, a document and the error page both fai
 
   await page.goBack();
   await expect(tile).toBeVisible();
-  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+  await expect(documentBox(page, siriRemote)).toHaveCount(0);
   expect(services.analyticsRequests.filter((url) => url.searchParams.get('l') === '1')).toHaveLength(1);
 });
 
@@ -344,11 +417,11 @@ test('back pressed before the web view is ready leaves the page at once', async 
     await route.fallback();
   });
   await openFromDashboard(page, siriRemote);
-  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(1);
+  await expect(documentBox(page, siriRemote)).toHaveCount(1);
 
   await page.goBack();
   await expect(page.getByRole('button', { name: siriRemote })).toBeVisible();
-  await expect(page.locator(`iframe[title="${siriRemote}"]`)).toHaveCount(0);
+  await expect(documentBox(page, siriRemote)).toHaveCount(0);
   release();
 });
 
@@ -363,7 +436,7 @@ test('a document cannot move the app window', async ({ page }) => {
   await openFromDashboard(page, siriRemote);
   await expect(documentHeading(page, siriRemote)).toBeVisible();
   // The page's web view, not a frame that loaded its document ahead of it.
-  const view = await page.locator(`iframe[title="${siriRemote}"]`).elementHandle();
+  const view = await documentBox(page, siriRemote).elementHandle();
   const frame = await view?.contentFrame();
   expect(frame?.url()).toMatch(new RegExp(`${siriRemoteDocument}$`));
   await frame?.evaluate(() => {

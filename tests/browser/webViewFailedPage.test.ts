@@ -3,7 +3,7 @@ import { webViewFailedPage } from '../../capacitor.config';
 import { contrastRatio } from '../../src/screens/theme/contrast';
 import { emitNative, nativeMethods, runAsAndroidApp } from './fakeAndroid';
 import { expect, test } from './fixtures';
-import { saveScreenshot } from './userActions';
+import { saveScreenshot, tapSettled } from './userActions';
 
 // The page the installed app shows instead of its own when its web view is too old or its first page
 // fails to load.
@@ -71,7 +71,7 @@ test.describe('in a recent web view', () => {
   test('tries the app again', async ({ page }) => {
     await page.goto(pageUrl);
 
-    await page.getByRole('link', { name: 'Try again' }).tap();
+    await tapSettled(page.getByRole('link', { name: 'Try again' }));
 
     await expect(page).toHaveURL((url) => url.pathname === '/');
     await expect(page.getByRole('heading', { name: 'Lumivane could not start' })).toHaveCount(0);

@@ -34,7 +34,7 @@ export function BrowserWebView(props: WebViewProps) {
       onCreated: (controller) => latest.current.onCreated(controller),
       onNavigationRequest: (url) => latest.current.onNavigationRequest(url),
       onLoadError: (controller, error) => latest.current.onLoadError(controller, error),
-      onShown: () => latest.current.onShown(),
+      onShown: () => latest.current.onShown?.(),
     });
     return () => view.detach();
   }, [initialUrl, framed]);

@@ -8,6 +8,22 @@ import { assetFrameUrl } from './frameUrls';
  */
 const idleWaitMs = 200;
 
+/** How long a document loaded ahead of any press waits at most for a moment the page is idle. */
+const aheadIdleWaitMs = 2_000;
+/** How long after the user's last touch or key nothing is loaded ahead of a press. */
+const quietAfterInputMs = 1_000;
+
+/** Loads documents a web view may show: one that a press asks for now, or a few ahead of any press. */
+export interface DocumentPreloader {
+  /** Starts loading the document a pressed control is about to show; answers at once. */
+  readonly preload: (asset: AssetPath) => void;
+  /**
+   * Loads the documents ahead, one at a time and in the given order, each in an idle moment while the
+   * user is not touching the screen or typing; a press's own document goes first. Answers at once.
+   */
+  readonly loadAhead: (assets: readonly AssetPath[]) => void;
+}
+
 /**
  * Starts loading packaged documents that a web view is about to show, so that the web view's own load
  * is answered by the browser's cache, or joins the request still under way.
@@ -24,31 +40,83 @@ const idleWaitMs = 200;
  * A tap too quick for that opens the page first, whose own frame then loads the document; none is
  * loaded ahead of a frame already loading it.
  */
-export function documentPreloader(win: Window, assetBase: () => URL): (asset: AssetPath) => void {
+export function documentPreloader(win: Window, assetBase: () => URL): DocumentPreloader {
   const doc = win.document;
-  let current: { readonly url: string; readonly frame: HTMLIFrameElement } | undefined;
+  let current:
+    | { readonly url: string; readonly frame: HTMLIFrameElement; readonly ahead: boolean }
+    | undefined;
   let wanted: string | undefined;
+  /** Documents loaded already, by a press or ahead of one: the cache has them. */
+  const loaded = new Set<string>();
+  const ahead: string[] = [];
+  let aheadRunning = false;
+  let lastInputAt = Number.NEGATIVE_INFINITY;
+  const noteInput = () => {
+    lastInputAt = win.performance.now();
+  };
+  win.addEventListener('pointerdown', noteInput, { capture: true, passive: true });
+  win.addEventListener('keydown', noteInput, { capture: true, passive: true });
+
   const remove = (frame: HTMLIFrameElement) => {
     frame.remove();
     if (current?.frame === frame) current = undefined;
   };
   const loadingAlready = (url: string) =>
     [...doc.querySelectorAll('iframe')].some((frame) => frame.src === url);
-  const load = (url: string) => {
+  /**
+   * Loads `url` in a frame of its own, unless it is loading already; `done` once it has loaded. A
+   * press's document takes the place of one loading ahead, which goes back to the head of the line.
+   */
+  const load = (url: string, done?: () => void) => {
     if (current?.url === url || loadingAlready(url)) return;
-    if (current) remove(current.frame);
+    if (current) {
+      if (current.ahead) {
+        ahead.unshift(current.url);
+        win.setTimeout(loadNextAhead, quietAfterInputMs);
+      }
+      remove(current.frame);
+    }
     const frame = doc.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-same-origin');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     // Not rendered at all: the document is loaded and parsed, but never laid out or painted here.
     frame.style.display = 'none';
-    frame.addEventListener('load', () => remove(frame), { once: true });
+    frame.addEventListener(
+      'load',
+      () => {
+        loaded.add(url);
+        remove(frame);
+        done?.();
+      },
+      { once: true },
+    );
     frame.src = url;
-    current = { url, frame };
+    current = { url, frame, ahead: done !== undefined };
     doc.body.append(frame);
   };
-  return (asset) => {
+
+  const loadNextAhead = () => {
+    whenIdle(
+      win,
+      () => {
+        if (win.performance.now() - lastInputAt < quietAfterInputMs || current !== undefined) {
+          win.setTimeout(loadNextAhead, quietAfterInputMs);
+          return;
+        }
+        const url = ahead.shift();
+        if (url === undefined) {
+          aheadRunning = false;
+          return;
+        }
+        if (loaded.has(url) || loadingAlready(url)) loadNextAhead();
+        else load(url, loadNextAhead);
+      },
+      aheadIdleWaitMs,
+    );
+  };
+
+  const preload = (asset: AssetPath) => {
     const url = assetFrameUrl(asset, assetBase());
     const waiting = wanted !== undefined;
     // Of presses that come before an idle moment, the last one's document is the one to load.
@@ -60,5 +128,15 @@ export function documentPreloader(win: Window, assetBase: () => URL): (asset: As
       if (next !== undefined) load(next);
     };
     whenIdle(win, loadWanted, idleWaitMs);
+  };
+
+  return {
+    preload,
+    loadAhead(assets) {
+      ahead.push(...assets.map((asset) => assetFrameUrl(asset, assetBase())));
+      if (aheadRunning) return;
+      aheadRunning = true;
+      loadNextAhead();
+    },
   };
 }

@@ -13,7 +13,7 @@ import { webTimers } from './timers';
 import { webUncaughtErrors } from './uncaughtErrors';
 
 /** The ports the web platform answers the same in a browser tab and in the device's web view. */
-export type WebPorts = Pick<
+type WebPorts = Pick<
   Ports<HTMLElement>,
   | 'console'
   | 'diagnosticPrint'

@@ -1,7 +1,11 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { BannerStrip } from '../../ads/bannerManager';
 import type { PageConfig } from '../../config/builtConfig';
-import { useServices } from '../contexts';
+import { usePageBuiltAhead, useServices } from '../contexts';
 import './bannerSlot.css';
+
+/** A page built ahead leaves its banner to be taken when its route comes; it keeps no room for one. */
+const noStripYet: BannerStrip<HTMLElement> = { kind: 'none' };
 
 /**
  * The bottom-bar content of a page: its banner strip, or nothing. Each build of the strip asks
@@ -10,7 +14,7 @@ import './bannerSlot.css';
 export function BannerSlot({ page }: { page: PageConfig }) {
   const { bannerManager } = useServices();
   const box = useRef<HTMLDivElement>(null);
-  const strip = bannerManager.buildStrip(page);
+  const strip = usePageBuiltAhead() ? noStripYet : bannerManager.buildStrip(page);
 
   useLayoutEffect(() => {
     if (strip.kind !== 'banner') return;

@@ -15,10 +15,12 @@ const pressDelayMs = 100;
 const touchSlop = 18;
 
 /**
- * The ink ripple of a pressable surface: a circle that spreads from the touch point until it covers
- * the surface. The surface must be positioned and clip its content. A touch shows it only once it is
- * a press: when it lifts, or when it rests for a moment; a touch that turns into a scroll or a drag
- * shows none, or loses the one it started.
+ * The ink of a pressable surface, as the toolkit's ink well draws it: a highlight over the whole
+ * surface, there in the first frame after the press is known, and a splash that spreads from the
+ * touch point at an even speed until it covers the surface; both then fade. The surface must be
+ * positioned and clip its content. A touch shows it only once it is a press: when it lifts, or when
+ * it rests for a moment; a touch that turns into a scroll or a drag shows none, or loses the one it
+ * started.
  */
 function useRipple() {
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
@@ -82,15 +84,23 @@ function useRipple() {
       {splashes.map((splash) => (
         <span
           key={splash.id}
-          class="ink__splash"
-          style={{
-            left: `${splash.x - splash.radius}px`,
-            top: `${splash.y - splash.radius}px`,
-            width: `${splash.radius * 2}px`,
-            height: `${splash.radius * 2}px`,
+          class="ink__press"
+          onAnimationEnd={(event) => {
+            // The highlight sets how long the press shows; the splash inside it ends earlier.
+            if (event.target === event.currentTarget)
+              setSplashes((current) => current.filter((other) => other.id !== splash.id));
           }}
-          onAnimationEnd={() => setSplashes((current) => current.filter((other) => other.id !== splash.id))}
-        />
+        >
+          <span
+            class="ink__splash"
+            style={{
+              left: `${splash.x - splash.radius}px`,
+              top: `${splash.y - splash.radius}px`,
+              width: `${splash.radius * 2}px`,
+              height: `${splash.radius * 2}px`,
+            }}
+          />
+        </span>
       ))}
     </span>
   );

@@ -35,6 +35,7 @@ export function DashboardHeader({ page }: { page: DashboardPageConfig }) {
     <header class={`app-bar dashboard__header elevation-${headerElevation(useTheme(), scrolledUnder)}`}>
       <Toolbar
         page={page}
+        height={page.toolbarHeight}
         actions={actions.map((action) => (
           <ActionIconButton key={action.label} action={action} context={context} />
         ))}

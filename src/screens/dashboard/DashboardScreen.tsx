@@ -5,6 +5,7 @@ import { useBouncingScroll } from '../controls/bouncingScroll';
 import { ScrollerContext } from '../controls/useViewWindow';
 import { PageScaffold, SearchableContent } from '../frame/PageScaffold';
 import { DashboardHeader } from './DashboardHeader';
+import { useFirstScreenLoadAhead } from './firstScreenLoadAhead';
 import { type GridLayout, placeTiles } from './gridPlacement';
 import { TileGrid } from './TileGrid';
 import { dashboardTiles, keptPerDashboard } from './tileViews';
@@ -20,6 +21,7 @@ const tileViewsOf = keptPerDashboard<TileViews>();
 function DashboardBody({ page, views }: { page: DashboardPageConfig; views: TileViews }) {
   const scroll = useRef<HTMLDivElement>(null);
   useBouncingScroll(scroll);
+  useFirstScreenLoadAhead(scroll, views.tiles);
   return (
     <div class="scaffold__body dashboard__body">
       <div ref={scroll} class="dashboard__scroll">

@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks';
 import type { DashboardTile } from '../../config/builtConfig';
 import type { TextStyle } from '../../config/theme';
 import { cssColor } from '../../config/theme';
@@ -5,6 +6,7 @@ import { RippleButton } from '../controls/ripple';
 import { useOpenPage } from '../openPage';
 import { usePagePreload } from '../pagePreload';
 import { type ThemeVariables, textStyleVariables } from '../theme/themeVariables';
+import { useCaptionLines } from './captionLines';
 import type { TilePlacement } from './gridPlacement';
 import { tilePicture } from './tileViews';
 
@@ -36,10 +38,15 @@ export function TileView({
   const preload = usePagePreload();
   const { margin, border, page } = tile;
   const picture = tilePicture(tile, columns);
+  const card = useRef<HTMLDivElement>(null);
+  const caption = useRef<HTMLSpanElement>(null);
+  const title = useRef<HTMLSpanElement>(null);
+  useCaptionLines(card, caption, title);
   return (
     <div
       class="tile"
       data-tile={index}
+      data-page={page.route}
       style={{
         left: percent(placement.column, columns),
         width: percent(placement.columnSpan, columns),
@@ -54,15 +61,18 @@ export function TileView({
         ...styleVariables('tile-subtitle', tile.subtitleStyle),
       }}
     >
-      <div class="tile__card">
+      <div class="tile__card" ref={card}>
         <RippleButton
           class="tile__surface"
           onPressStart={() => preload(page)}
           onClick={() => void openPage(page)}
         >
-          <img class="tile__picture" src={picture.src} srcset={picture.srcSet} sizes={picture.sizes} alt="" />
-          <span class="tile__caption">
-            <span class="tile__title">{tile.title}</span>
+          {/* The choice before the fallback: set after src, srcset makes the browser drop the load src began. */}
+          <img class="tile__picture" sizes={picture.sizes} srcset={picture.srcSet} src={picture.src} alt="" />
+          <span class="tile__caption" ref={caption}>
+            <span class="tile__title" ref={title}>
+              {tile.title}
+            </span>
             <span class="tile__subtitle one-line">{tile.subtitle}</span>
           </span>
         </RippleButton>

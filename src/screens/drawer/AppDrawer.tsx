@@ -8,7 +8,7 @@ import { keepTabInside } from '../controls/focusTrap';
 import { RippleButton } from '../controls/ripple';
 import { useVirtualRows } from '../controls/virtualRows';
 import { Icon } from '../icons/Icon';
-import { useOpenPage } from '../openPage';
+import { useOpenPage, usePageChange } from '../openPage';
 import { usePagePreload } from '../pagePreload';
 import { useTheme } from '../theme/ThemeScope';
 
@@ -116,6 +116,7 @@ export function AppDrawer({
   onClose: () => void;
 }) {
   const routes = useNavigator();
+  const change = usePageChange();
   return (
     <div
       ref={panelRef}
@@ -143,10 +144,12 @@ export function AppDrawer({
         glyph={glyphs.about}
         iconColor="var(--color-primary-variant)"
         title="About"
-        onPress={() => {
-          routes.pop();
-          routes.pushNamed(aboutRoute);
-        }}
+        onPress={() =>
+          void change(() => {
+            routes.pop();
+            routes.pushNamed(aboutRoute);
+          })
+        }
       />
     </div>
   );

@@ -12,7 +12,12 @@ export function useEdgeReservation(host: RefObject<HTMLElement | null>, open: bo
   const routes = useNavigator();
   const route = useRoute();
   const [onTop, setOnTop] = useState(routes.top?.id === route.id);
-  useEffect(() => routes.subscribe(() => setOnTop(routes.top?.id === route.id)), [routes, route.id]);
+  // Looked up again when the route changes: a page built ahead gets its route only when it is pushed.
+  useEffect(() => {
+    const follow = () => setOnTop(routes.top?.id === route.id);
+    follow();
+    return routes.subscribe(follow);
+  }, [routes, route.id]);
   const settled = useRouteSettled();
   useEffect(() => {
     const element = host.current;

@@ -42,13 +42,24 @@ export function ActionIconButton({ action, context }: { action: PageAction; cont
   );
 }
 
+/** The toolbar's height below the status bar when the page's configuration sets none. */
+export const defaultToolbarHeight = 56;
+
 /**
- * The toolbar of an app bar, 56 high below the status bar: leading button, the page title and the
- * actions, with the search bar lying over it.
+ * The toolbar of an app bar, `height` high below the status bar: leading button, the page title and
+ * the actions, with the search bar lying over it.
  */
-export function Toolbar({ page, actions }: { page: PageConfig; actions: ComponentChildren }) {
+export function Toolbar({
+  page,
+  actions,
+  height = defaultToolbarHeight,
+}: {
+  page: PageConfig;
+  actions: ComponentChildren;
+  height?: number;
+}) {
   return (
-    <div class="toolbar">
+    <div class="toolbar" style={{ '--toolbar-height': `${height}px` }}>
       <div class="toolbar__row">
         <span class="toolbar__leading">
           <LeadingButton page={page} />

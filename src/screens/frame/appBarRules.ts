@@ -33,7 +33,7 @@ export function drawerAttached(navigation: PageNavigation): boolean {
 }
 
 /** The default elevation of an app bar. */
-export const appBarElevation = 4;
+const appBarElevation = 4;
 
 /** A see-through app bar casts no shadow. */
 function castsShadow(theme: Theme): boolean {

@@ -6,7 +6,6 @@ import { useBackInterceptor } from '../backInterceptor';
 import { useAppConfig, useServices } from '../contexts';
 import { PageFrame } from '../frame/PageFrame';
 import { useOpenPage } from '../openPage';
-import { useArrivalHold } from '../pageArrival';
 import { backThroughWebHistory, showErrorPage, webContentSettings } from './webContentRules';
 
 /** A content page: its packaged HTML document in a web view, inside the common frame. */
@@ -21,9 +20,8 @@ export function WebContentScreen({ page }: { page: CustomPageConfig }) {
     openPage,
   };
 
+  // The page comes in at once; its document appears on it, in the document's own colour until then.
   useBackInterceptor(() => backThroughWebHistory(webView.current));
-  // The page comes in with its document on it, not as an empty page the document pops into.
-  const shown = useArrivalHold();
 
   return (
     <PageFrame page={page}>
@@ -36,7 +34,6 @@ export function WebContentScreen({ page }: { page: CustomPageConfig }) {
         }}
         onNavigationRequest={(url) => links.decideNavigation(linkContext, url)}
         onLoadError={(controller, failure) => showErrorPage(controller, failure, services.errorPageCopy)}
-        onShown={shown}
       />
     </PageFrame>
   );

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClient, pingIntervalMs } from '../../../src/analytics/analyticsClient';
+import { answerLogLimit } from '../../../src/analytics/answerLogLine';
 import type { AnalyticsSettings } from '../../../src/config/builtConfig';
 import type { HttpResponse } from '../../../src/platform/http';
 import { settle } from '../support/time';
@@ -95,6 +96,19 @@ describe('ping', () => {
     ]);
     expect(ports.lines).toEqual([`Ping url -> ${ping?.href}`, '{"isEnabled":true}']);
     expect(client.isEnabled()).toBe(true);
+  });
+
+  it('logs the opening of a very long answer and its length, and applies the whole of it', async () => {
+    const ports = fakeAnalyticsPorts();
+    const answer = { isEnabled: false, padding: 'x'.repeat(300_000) };
+    ports.http.answer = async () => jsonAnswer(answer);
+    const { client } = await started({ ports });
+
+    const [, line] = ports.lines;
+    expect(line?.length).toBeLessThan(answerLogLimit + 100);
+    expect(line?.startsWith('{"isEnabled":false,"padding":"xxx')).toBe(true);
+    expect(line).toContain(`${JSON.stringify(answer).length} characters`);
+    expect(client.isEnabled()).toBe(false);
   });
 
   it('sends each ping through a client of its own, never the one kept for events', async () => {

@@ -92,6 +92,44 @@ describe('inline parts of a document', () => {
   });
 });
 
+/** The directives that Chromium, Firefox and WebKit all know; any other is logged by one of them. */
+const knownEverywhere = new Set([
+  'default-src',
+  'script-src',
+  'style-src',
+  'img-src',
+  'font-src',
+  'media-src',
+  'connect-src',
+  'frame-src',
+  'worker-src',
+  'object-src',
+  'base-uri',
+  'form-action',
+]);
+
+describe('every policy the build writes', () => {
+  it.each([
+    ['the app document', appPolicy(services, ["'sha256-abc='"], ["'sha256-def='"])],
+    ['the content documents', contentPolicy],
+  ])('%s names only directives every engine knows', (_case, policy) => {
+    expect([...directives(policy).keys()].filter((name) => !knownEverywhere.has(name))).toEqual([]);
+  });
+});
+
+describe("the content documents' policy", () => {
+  const policy = directives(contentPolicy);
+
+  it.each([
+    ['script-src', ["'self'"]],
+    ['frame-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ])('%s allows exactly %j', (name, sources) => {
+    expect(policy.get(name)).toEqual(sources);
+  });
+});
+
 describe('placing the policy in a document', () => {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy}" />`;
 

@@ -11,7 +11,8 @@ describe('the first paint made from the record', () => {
     const paint = firstPaint(appRecord, splashCss);
     expect(paint.language).toBe('en-US');
     expect(paint.head).toContain('<title>Lumivane</title>');
-    expect(paint.head).toContain('<meta name="theme-color" content="#206150" />');
+    // The splash's colour, which lies under the status bar as the app starts.
+    expect(paint.head).toContain('<meta name="theme-color" content="#1a5344" />');
     expect(paint.head).toContain('      .splash {\n        position: absolute;\n      }');
     expect(paint.head).toContain('--scale: max(100cqw / 1512, 100cqh / 2688);');
     expect(paint.head).toContain('--x: clamp(0px, 50cqw + (756 - 1512 / 2) * var(--scale), 100cqw);');
@@ -47,6 +48,8 @@ describe('the first paint made from the record', () => {
   it('paints the page colour of an app without a splash, with no script', () => {
     const paint = firstPaint({ ...appRecord, splash: undefined }, splashCss);
     expect(paint.head).toContain('html {\n        background-color: #f1f7f5;\n      }');
+    // Without a splash the app bar lies under the status bar from the start.
+    expect(paint.head).toContain('<meta name="theme-color" content="#353535" />');
     expect(paint.head).not.toContain('preload');
     expect(paint.body).toBe('');
   });

@@ -67,6 +67,16 @@ describe('app configuration', () => {
     expect(samePage(entry.page, { ...entry.page, title: 'Other' })).toBe(false);
   });
 
+  it('takes two pages for one only when they hold the same theme record', () => {
+    const [entry] = config.pages;
+    if (!entry) throw new Error('the app has pages');
+    const { page } = entry;
+    const theme = page.theme ?? config.theme;
+    expect(samePage({ ...page, theme }, { ...page, theme })).toBe(true);
+    expect(samePage({ ...page, theme }, { ...page, theme: { ...theme } })).toBe(false);
+    expect(samePage({ ...page, theme }, { ...page, theme: undefined })).toBe(false);
+  });
+
   it('fails to build when a text style names a family the font facility does not know', () => {
     expect(() => builder(packagedFonts([['Roboto', 300]])).build()).toThrow('Unknown font family Lato');
     expect(() => builder(packagedFonts([['Lato', 700]])).build()).toThrow('Unknown font family Roboto');

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../../src/config/builtConfig';
-import { PageChangeGate } from '../../../src/navigation/pageChangeGate';
+import { heldChangeLimitMs, PageChangeGate } from '../../../src/navigation/pageChangeGate';
 import { type PageChangeListener, PageNavigator } from '../../../src/navigation/pageNavigator';
 import { StackNavigator } from '../../../src/navigation/stackNavigator';
+import { FakeTime } from '../support/time';
 
 const pageA = { route: '/a' } as PageConfig;
 const pageB = { route: '/b' } as PageConfig;
@@ -27,13 +28,18 @@ function setup() {
   const pages = new PageNavigator();
   const listener = new HoldingListener();
   pages.addListener(listener);
-  const gate = new PageChangeGate(routes);
+  const time = new FakeTime();
+  const gate = new PageChangeGate(routes, time);
   const home = routes.top?.id ?? 0;
   /** A tap on the route `from` that opens `page` with a plain push. */
   const tap = (from: number, page: PageConfig) =>
-    gate.run(from, () => pages.openPage(page, () => routes.pushNamed(page.route)));
+    gate.run(
+      from,
+      () => routes.pushNamed(page.route),
+      (step) => pages.openPage(page, step),
+    );
   const names = () => routes.stack.map((route) => route.name);
-  return { routes, listener, tap, home, names };
+  return { routes, listener, tap, home, names, time };
 }
 
 describe('PageChangeGate', () => {
@@ -96,5 +102,36 @@ describe('PageChangeGate', () => {
 
     await tap(home, pageA);
     expect(names()).toEqual(['/home', '/a']);
+  });
+
+  it('lets a change held past the limit go ahead once, and takes the next tap', async () => {
+    const { routes, listener, tap, home, names, time } = setup();
+    listener.holding = true;
+    await tap(home, pageA);
+    listener.holding = false;
+    time.advance(heldChangeLimitMs - 1);
+    await tap(home, pageB);
+    expect(names()).toEqual(['/home']);
+
+    time.advance(1);
+    expect(names()).toEqual(['/home', '/a']);
+    for (const proceed of listener.held) proceed();
+    expect(names()).toEqual(['/home', '/a']);
+
+    await tap(routes.top?.id ?? 0, pageB);
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    expect(time.pendingDelays()).toEqual([]);
+  });
+
+  it('lets nothing go ahead at the limit once the user has left the held change', async () => {
+    const { routes, listener, tap, names, time } = setup();
+    routes.pushNamed('/b');
+    listener.holding = true;
+    await tap(routes.top?.id ?? 0, pageA);
+    routes.pop();
+
+    time.advance(heldChangeLimitMs);
+    expect(names()).toEqual(['/home']);
+    expect(time.pendingDelays()).toEqual([]);
   });
 });

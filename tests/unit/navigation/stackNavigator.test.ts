@@ -83,4 +83,26 @@ describe('StackNavigator', () => {
     expect(await navigator.back()).toBe('exit');
     expect(names(navigator)).toEqual(['/home']);
   });
+
+  it.each([
+    [
+      'a page pushed over it',
+      (navigator: StackNavigator) => navigator.pushNamed('/b'),
+      ['/home', '/a', '/b'],
+    ],
+    ['it popped', (navigator: StackNavigator) => navigator.pop(), ['/home']],
+  ])(
+    'pops nothing when the top route changed while an interceptor was asked: %s',
+    async (_case, change, after) => {
+      const navigator = new StackNavigator(routes, '/home', []);
+      navigator.pushNamed('/a');
+      navigator.addBackInterceptor(navigator.top?.id ?? -1, 1, async () => {
+        change(navigator);
+        return true;
+      });
+
+      expect(await navigator.back()).toBe('refused');
+      expect(names(navigator)).toEqual(after);
+    },
+  );
 });

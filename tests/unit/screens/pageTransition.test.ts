@@ -76,8 +76,7 @@ describe('paintedRoutes', () => {
 
 describe('stackViewAfter', () => {
   const pushed = pageTransition([dashboard], [dashboard, page]);
-  const waitingPush: StackView = { stack: [dashboard, page], transition: pushed, moves: true, waiting: true };
-  const movingPush: StackView = { ...waitingPush, waiting: false };
+  const movingPush: StackView = { stack: [dashboard, page], transition: pushed, moves: true };
 
   it.each([
     {
@@ -109,13 +108,6 @@ describe('stackViewAfter', () => {
       moving: undefined,
     },
     {
-      change: 'a pop of a page still waiting to be shown',
-      current: waitingPush,
-      stack: [dashboard],
-      moves: true,
-      moving: undefined,
-    },
-    {
       change: 'a pop of a page already moving in',
       current: movingPush,
       stack: [dashboard],
@@ -123,8 +115,8 @@ describe('stackViewAfter', () => {
       moving: page,
     },
     {
-      change: 'a push over a page still waiting',
-      current: waitingPush,
+      change: 'a push over a page still moving in',
+      current: movingPush,
       stack: [dashboard, page, about],
       moves: true,
       moving: about,
@@ -133,8 +125,6 @@ describe('stackViewAfter', () => {
     const view = stackViewAfter(current, stack, moves);
     expect(view.stack).toBe(stack);
     expect(view.transition?.moving).toBe(moving);
-    // A new change never starts out waiting: the view finds out whether the new page holds it.
-    expect(view.waiting).toBeUndefined();
     if (view.transition) expect(view.moves).toBe(moves);
   });
 });

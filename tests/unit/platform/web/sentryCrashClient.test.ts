@@ -136,17 +136,14 @@ describe('sentryCrashClient', () => {
   });
 
   it('holds errors captured before the SDK has started and sends them, in order, once it has', async () => {
-    const sdk = recordingSdk();
-    let startSdk = () => {};
-    const client = clientOn(async (options, ready) => {
-      startSdk = () => void sdk.start(options, ready);
-    });
+    const sdk = heldSdk();
+    const client = clientOn(sdk.start);
     await started(client);
 
     await client.captureException(new Error('first'), undefined, 'errorEvent');
     await client.captureException('second', undefined, 'unhandledRejection');
     expect(await sdk.sent()).toEqual([]);
-    startSdk();
+    sdk.startNow();
     await client.captureException(new Error('third'), undefined, 'errorEvent');
 
     const values = (await sdk.sent()).map((event) => event.exception?.values?.[0]?.value);
@@ -154,17 +151,14 @@ describe('sentryCrashClient', () => {
   });
 
   it('keeps the first errors while the SDK starts and reports how many more it could not keep', async () => {
-    const sdk = recordingSdk();
-    let startSdk = () => {};
-    const client = clientOn(async (options, ready) => {
-      startSdk = () => void sdk.start(options, ready);
-    });
+    const sdk = heldSdk();
+    const client = clientOn(sdk.start);
     await started(client);
 
     for (let index = 0; index < heldErrorLimit + 3; index += 1) {
       await client.captureException(new Error(`escaped ${index}`), undefined, 'errorEvent');
     }
-    startSdk();
+    sdk.startNow();
 
     const events = await sdk.sent();
     expect(events).toHaveLength(heldErrorLimit + 1);

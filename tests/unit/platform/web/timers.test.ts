@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('browser timers', () => {
+describe('web timers', () => {
   it.each([
     ['no wait', 0],
     ['one below the longest host delay', longestHostDelayMs - 1],

@@ -118,7 +118,6 @@ public class MainActivity extends BridgeActivity {
      */
     private void followFontScale(Configuration configuration) {
         if (bridge == null || bridge.getWebView() == null) return;
-        holdHuaweiWebViewToTheOldestEngine();
         WebSettings settings = bridge.getWebView().getSettings();
         settings.setTextZoom(100);
         settings.setDefaultFontSize(Math.round(baseFontSize * configuration.fontScale));

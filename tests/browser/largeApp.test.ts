@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { largeAppUrl, lastPage } from './largeApp';
 import { dashboardTitle } from './thisApp';
-import { pageSettled } from './userActions';
+import { pageSettled, settled, tapSettled } from './userActions';
 
 const lastTitle = lastPage?.title ?? '';
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
@@ -15,7 +15,7 @@ async function openLargeDashboard(page: Page): Promise<void> {
 
 /** Turns the mouse wheel over `area` until `target` is in sight, as a user looking for it would. */
 async function wheelUntilShown(page: Page, area: Locator, target: Locator, step: number): Promise<void> {
-  const box = await area.boundingBox();
+  const box = await (await settled(area)).boundingBox();
   if (!box) throw new Error('the scrolled area is not on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(async () => {
@@ -48,7 +48,7 @@ test('the last tile of a thousand opens its page, and back returns to the same s
       { intervals: [200] },
     )
     .toBe(true);
-  await tile.tap();
+  await tapSettled(tile);
   await expect(heading(page, lastTitle)).toBeVisible();
   await pageSettled(page);
   await page.goBack();
@@ -60,19 +60,19 @@ test('the last tile of a thousand opens its page, and back returns to the same s
 
 test("the drawer's last row of a thousand opens its page", async ({ page }) => {
   await openLargeDashboard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await tapSettled(page.getByRole('button', { name: 'Open navigation menu' }));
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
   const row = drawer.getByRole('button', { name: lastTitle, exact: true });
   await wheelUntilShown(page, drawer.locator('.drawer__entries'), row, 20_000);
-  await row.tap();
+  await tapSettled(row);
   await expect(heading(page, lastTitle)).toBeVisible();
   await expect(drawer).toBeHidden();
 });
 
 test('a search among a thousand pages finds the last one, and its row opens it', async ({ page }) => {
   await openLargeDashboard(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await tapSettled(page.getByRole('button', { name: 'Search', exact: true }));
   await page.getByRole('textbox', { name: 'Search' }).fill(`page-${lastTitle.split(' ').at(-1)}`);
   const results = page.getByRole('region', { name: 'Search results' });
   const first = results.getByRole('listitem').first();
@@ -80,6 +80,6 @@ test('a search among a thousand pages finds the last one, and its row opens it',
   const size = Number(await first.getAttribute('aria-setsize'));
   expect(size).toBeGreaterThan(1);
   expect(await results.getByRole('listitem').count()).toBeLessThan(size);
-  await first.getByRole('button').tap();
+  await tapSettled(first.getByRole('button'));
   await expect(heading(page, lastTitle)).toBeVisible();
 });

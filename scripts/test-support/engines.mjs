@@ -59,7 +59,7 @@ export async function ensureEngines() {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const paths = await ensureEngines();
-  const vitest = ['vitest', 'run', '--config', 'vitest.engines.config.ts', ...process.argv.slice(2)];
+  const vitest = ['vitest', 'run', '--config', 'tests/engines/vitest.config.ts', ...process.argv.slice(2)];
   // WebKitGTK's browser needs a display even when nothing looks at it.
   const [command, args] = process.env.DISPLAY
     ? ['npx', vitest]

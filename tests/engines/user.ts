@@ -30,14 +30,22 @@ export class User {
     }
   }
 
-  /** Waits until the target is on screen, on top and the app is still; answers where it is. */
+  /**
+   * Waits until the target is on screen, on top, the app is still and the target stands where it
+   * stood one look before (a picture arriving above it in its document moves it without any
+   * animation); answers where it is.
+   */
   async see(target: Target, timeout = patience): Promise<{ x: number; y: number }> {
     const end = Date.now() + timeout;
     let last: Sighting = { unseen: 'not looked for' };
+    let before: Sighting = last;
     for (;;) {
       await this.closeAdOnSight();
+      before = last;
       last = await this.engine.run(sight, target);
-      if ('x' in last && (await this.engine.run(still, undefined))) return last;
+      if ('x' in last && 'x' in before && last.x === before.x && last.y === before.y) {
+        if (await this.engine.run(still, undefined)) return last;
+      }
       if (Date.now() > end) {
         const why = 'unseen' in last ? last.unseen : 'the app kept moving';
         throw new Error(`${this.engine.name}: no ${described(target)} on screen (${why})`);

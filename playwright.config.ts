@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { secondAppMode } from './build/appRecordFile.ts';
 import { findChromium } from './scripts/test-support/chromium.mjs';
 import { freePort } from './scripts/test-support/freePort.mjs';
+import { generatedAppMode } from './scripts/test-support/generatedApp.mjs';
+import { largeAppPageCount } from './tests/browser/largeApp';
 
 // The tests' preview server listens on a port of its own, so that it never meets a server the user
 // runs from the same checkout (npm start, npm run dev). Workers load this file again; the port chosen
@@ -47,6 +49,12 @@ export default defineConfig({
     {
       command: `npx vite preview --mode ${secondAppMode} --port ${port + 1} --strictPort --bypass-lock`,
       url: secondAppUrl,
+      reuseExistingServer: false,
+    },
+    // A generated app of many pages, on the port after the second app's (tests/browser/largeApp.ts).
+    {
+      command: `npx vite preview --mode ${generatedAppMode(largeAppPageCount)} --port ${port + 2} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port + 2}`,
       reuseExistingServer: false,
     },
   ],

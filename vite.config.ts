@@ -12,6 +12,7 @@ import { errorPageCopyOf, errorPageModule } from './build/errorPageCopy.ts';
 import { firstPaintFromRecord, revealScript } from './build/firstPaintHtml.ts';
 import { cutIconFonts, textFacesAtFixedNames } from './build/fontFiles.ts';
 import { offlineApp } from './build/offlineApp.ts';
+import { generatedPageCount, writeGeneratedApp } from './scripts/test-support/generatedApp.mjs';
 
 const styleSheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g;
 
@@ -36,11 +37,21 @@ function stylesAfterFirstPaint(): Plugin {
   };
 }
 
+/** The record, packaged files and output folder of a build mode. */
+function buildOfMode(mode: string): { recordFile: string; publicDir: string; outDir: string } {
+  if (mode === secondAppMode)
+    return { recordFile: secondAppRecordFile, publicDir: 'public', outDir: 'dist-second-app' };
+  // A generated record of many pages (`--mode pages-1000`), for measuring and testing the runtime at size.
+  const pageCount = generatedPageCount(mode);
+  if (pageCount !== undefined) return writeGeneratedApp(process.cwd(), pageCount);
+  return { recordFile: appRecordFile, publicDir: 'public', outDir: 'dist' };
+}
+
 export default defineConfig(({ mode }) => {
-  const second = mode === secondAppMode;
-  const recordFile = second ? secondAppRecordFile : appRecordFile;
-  const record = loadAppRecord(recordFile);
+  const { recordFile, publicDir, outDir } = buildOfMode(mode);
+  const record = loadAppRecord(recordFile, publicDir);
   return {
+    publicDir,
     plugins: [
       cutIconFonts(record),
       textFacesAtFixedNames(),
@@ -50,11 +61,11 @@ export default defineConfig(({ mode }) => {
       firstPaintFromRecord(record),
       stylesAfterFirstPaint(),
       contentSecurityPolicy([revealScript], (publicDir) => [errorPageCopyOf(publicDir)]),
-      offlineApp(record),
+      offlineApp(record, publicDir),
     ],
     // The app has one page; a missing file must answer 404 rather than the app itself.
     appType: 'mpa' as const,
-    build: { target: 'es2022', sourcemap: true, outDir: second ? 'dist-second-app' : 'dist' },
+    build: { target: 'es2022', sourcemap: true, outDir },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -45,7 +45,9 @@ export function appRecordModule(record: AppRecord, file: string): Plugin {
   return {
     name: 'lumivane:app-record',
     resolveId: (id) => (id === moduleId ? resolvedId : undefined),
-    load: (id) => (id === resolvedId ? `export default ${JSON.stringify(record)};` : undefined),
+    // As JSON text parsed once: for a large record far cheaper to evaluate than an object literal.
+    load: (id) =>
+      id === resolvedId ? `export default JSON.parse(${JSON.stringify(JSON.stringify(record))});` : undefined,
     configureServer(server) {
       server.watcher.add(watched);
       server.watcher.on('change', (path) => {

@@ -1,14 +1,68 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { AppRecord } from '../src/config/appRecord.ts';
+import { customPageFolder } from '../src/config/paths.ts';
+import { placeTiles } from '../src/screens/dashboard/gridPlacement.ts';
 import { cssHex, launchThemeColor } from './firstPaintHtml.ts';
+
+/** Up to this size of the pages' packaged files (documents, pictures, media) the whole app is precached. */
+export const wholeAppPrecacheBytes = 16 * 1024 * 1024;
+
+/** The first screen as a tall phone shows it, height over width: the tiles a start may show at once. */
+const firstScreenAspect = 2.5;
+
+/** The total size of the files under `folder`. */
+function bytesUnder(folder: string): number {
+  return readdirSync(folder, { withFileTypes: true }).reduce((sum, entry) => {
+    const path = join(folder, entry.name);
+    return sum + (entry.isDirectory() ? bytesUnder(path) : statSync(path).size);
+  }, 0);
+}
+
+/**
+ * The pictures the app's first screen shows: the splash's, and on a dashboard start page every size of
+ * the pictures of the tiles that start within a tall phone's first screen.
+ */
+export function firstScreenPictures(record: AppRecord): string[] {
+  const splash = record.splash ? [record.splash.picture, record.splash.icon] : [];
+  const start = record.pages.find((page) => page.id === record.startPage);
+  if (start?.kind !== 'dashboard') return splash;
+  const { placements } = placeTiles(
+    start.tiles.map((tile) => [tile.columns, tile.rows] as const),
+    start.columns,
+  );
+  const firstScreenCells = start.columns * firstScreenAspect;
+  return [
+    ...splash,
+    ...start.tiles.flatMap((tile, index) =>
+      (placements[index]?.top ?? 0) < firstScreenCells
+        ? [tile.image, ...(tile.imageSet ?? []).map(({ image }) => image)].map(
+            (image) => `${customPageFolder(tile.page)}/${image}`,
+          )
+        : [],
+    ),
+  ];
+}
+
+/**
+ * What the service worker precaches: everything, for an app whose pages' files stay within
+ * `wholeAppPrecacheBytes`; for a larger one the app shell (the start document, scripts, styles, fonts,
+ * icons, the packaged pages of assets/), every page's document and the first screen's pictures. The
+ * other pictures are cached as they are first shown.
+ */
+export function precachedFiles(record: AppRecord, publicDir: string): string[] {
+  if (bytesUnder(join(publicDir, 'downloaded_assets')) <= wholeAppPrecacheBytes) return ['**/*'];
+  return ['*', 'assets/**/*', 'icons/**/*', 'downloaded_assets/**/*.html', ...firstScreenPictures(record)];
+}
 
 /**
  * Makes the browser build installable and usable offline: a web app manifest, and a service worker
- * that precaches every packaged asset (documents, scripts, styles, images, fonts, media). It has no
- * runtime routes, so requests to other hosts (the analytics service, the crash-report service) always
+ * that precaches the app (see `precachedFiles`) and keeps each page's picture it serves from the
+ * network once shown. Requests to other hosts (the analytics service, the crash-report service) always
  * go to the network and are never cached.
  */
-export function offlineApp(record: AppRecord) {
+export function offlineApp(record: AppRecord, publicDir: string) {
   const { identity, theme } = record;
   return VitePWA({
     // The app registers the worker itself, and only in the browser: the Android package carries its assets.
@@ -32,7 +86,7 @@ export function offlineApp(record: AppRecord) {
       ],
     },
     workbox: {
-      globPatterns: ['**/*'],
+      globPatterns: precachedFiles(record, publicDir),
       globIgnores: ['**/*.map'],
       // Only the build's hashed files may skip the revision check; the packaged folder assets/ holds
       // documents (the error page, the content style sheet) whose names stay when they change.
@@ -48,6 +102,15 @@ export function offlineApp(record: AppRecord) {
       // the page that installed it, which runs its own build.
       clientsClaim: true,
       cleanupOutdatedCaches: true,
+      // The pages' pictures left out of the precache: kept once shown, and brought up to date while the
+      // kept copy answers. Only the app's own origin matches: the pattern does not match from a URL's start.
+      runtimeCaching: [
+        {
+          urlPattern: /\/downloaded_assets\/.+\.(?:png|jpe?g|gif|webp|avif|svg)$/i,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'page-pictures' },
+        },
+      ],
       sourcemap: false,
     },
   });

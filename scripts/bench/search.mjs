@@ -1,4 +1,4 @@
-// Time of one search over 1,000 pages of 5 keywords each, the index built afresh per query as the app does.
+// Time of one search over 1,000 pages of 5 keywords each, the index made on the first query and kept, as the app does.
 // Run on its own with `node scripts/bench/search.mjs`; prints figures, asserts nothing.
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';

@@ -70,6 +70,9 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
       Object.freeze({ ...app.theme, colorScheme: Object.freeze({ ...app.theme.colorScheme }) }),
   );
   const appTheme = once(() => buildAppTheme(themeRecord(), fonts));
+  // A page's own theme is the app's colour scheme applied to the app theme again: the same for every
+  // page that has one, so it is resolved once and shared.
+  const ownPageTheme = once(() => buildPageTheme(appTheme(), themeRecord(), fonts));
 
   const actions = once(
     (): ReadonlyMap<string, PageAction> =>
@@ -97,8 +100,14 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
     return list;
   };
 
+  // Ids are unique in a checked record; the first page of an id is the one every lookup means.
+  const recordsById = once((): ReadonlyMap<string, PageRecord> => {
+    const byId = new Map<string, PageRecord>();
+    for (const page of app.pages) if (!byId.has(page.id)) byId.set(page.id, page);
+    return byId;
+  });
   function recordOf(pageId: string): PageRecord {
-    const page = app.pages.find((candidate) => candidate.id === pageId);
+    const page = recordsById().get(pageId);
     if (!page) throw new Error(`No page has the id ${pageId}`);
     return page;
   }
@@ -113,7 +122,7 @@ export function createAppConfigBuilder(app: AppRecord, deps: ConfigDependencies)
     keywords: Object.freeze([...page.keywords]),
     navigation: page.navigation,
     menuItems: actionsOf(page.actions),
-    theme: page.ownTheme ? buildPageTheme(appTheme(), themeRecord(), fonts) : undefined,
+    theme: page.ownTheme ? ownPageTheme() : undefined,
     ...(page.ads ? withAds : withoutAds),
   });
 

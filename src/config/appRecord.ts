@@ -190,7 +190,6 @@ const appRecordSchema = z.strictObject({
 export type AppRecord = z.output<typeof appRecordSchema>;
 export type PageRecord = AppRecord['pages'][number];
 export type IconRecord = z.output<typeof icon>;
-export type TextStyleRecord = z.output<typeof textStyle>;
 export type AppThemeRecord = AppRecord['theme'];
 
 /** What the check needs from outside the record: the packaged fonts and assets. */

@@ -242,7 +242,24 @@ export function samePage(a: PageConfig, b: PageConfig): boolean {
   );
 }
 
-/** The first entry whose page has the route, as every route lookup of the app resolves it. */
+/** The first entry of each route, per list of pages: made on the first lookup in that list. */
+const firstEntries = new WeakMap<readonly PageEntry[], ReadonlyMap<string, PageEntry>>();
+
+function firstEntriesOf(pages: readonly PageEntry[]): ReadonlyMap<string, PageEntry> {
+  let byRoute = firstEntries.get(pages);
+  if (!byRoute) {
+    const made = new Map<string, PageEntry>();
+    for (const entry of pages) if (!made.has(entry.page.route)) made.set(entry.page.route, entry);
+    byRoute = made;
+    firstEntries.set(pages, byRoute);
+  }
+  return byRoute;
+}
+
+/**
+ * The first entry whose page has the route, as every route lookup of the app resolves it. The
+ * configuration's lists are frozen, so the index made for a list on its first lookup stays right.
+ */
 export function firstEntryFor(pages: readonly PageEntry[], route: string): PageEntry | undefined {
-  return pages.find((entry) => entry.page.route === route);
+  return firstEntriesOf(pages).get(route);
 }

@@ -21,15 +21,18 @@ const matcherSettings = {
   includeMatches: false,
 } satisfies Fuse.FuseOptions<string>;
 
+interface SearchIndex {
+  readonly matcher: Fuse<string, typeof matcherSettings> | undefined;
+  readonly buckets: readonly (readonly PageConfig[])[];
+}
+
 /**
- * The pages whose keywords match `text`, best match first. Pages with the same keywords share one
- * entry of the index and are found together, in configuration order; pages without keywords are
- * never found. The index is built afresh for every query.
+ * One entry per distinct keyword text: pages with the same keywords share it and are found together,
+ * in configuration order; pages without keywords are in none.
  */
-export function searchPages(text: string, config: AppConfig): readonly PageConfig[] {
-  if (text === '') return [];
+function searchIndexOf(pages: AppConfig['pages']): SearchIndex {
   const index = new Map<string, PageConfig[]>();
-  for (const { page } of config.pages) {
+  for (const { page } of pages) {
     if (page.keywords.length === 0) continue;
     const key = page.keywords.join(' ');
     const stored = index.get(key);
@@ -37,12 +40,23 @@ export function searchPages(text: string, config: AppConfig): readonly PageConfi
     // Pages equal as values have equal keywords: a page can only repeat under its own key.
     else if (!stored.some((other) => samePage(other, page))) stored.push(page);
   }
-  if (index.size === 0) return [];
-
-  const keys = [...index.keys()];
-  const buckets = [...index.values()];
   // Over a list of plain texts the matcher answers the positions of the matching texts.
-  const positions = new Fuse(keys, matcherSettings).search<number>(text);
+  const matcher = index.size === 0 ? undefined : new Fuse([...index.keys()], matcherSettings);
+  return { matcher, buckets: [...index.values()] };
+}
 
-  return positions.flatMap((position) => buckets[position] ?? []);
+/** The index of each list of pages, made on its first query: the configuration's lists are frozen. */
+const indexes = new WeakMap<AppConfig['pages'], SearchIndex>();
+
+/** The pages whose keywords match `text`, best match first; pages without keywords are never found. */
+export function searchPages(text: string, config: AppConfig): readonly PageConfig[] {
+  if (text === '') return [];
+  let index = indexes.get(config.pages);
+  if (!index) {
+    index = searchIndexOf(config.pages);
+    indexes.set(config.pages, index);
+  }
+  const { matcher, buckets } = index;
+  if (!matcher) return [];
+  return matcher.search<number>(text).flatMap((position) => buckets[position] ?? []);
 }

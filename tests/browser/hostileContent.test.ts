@@ -11,6 +11,18 @@ const contentFolder = '/downloaded_assets/custompage_1629997170_f744b6be4e';
 const siriRemoteRoute = routeOf(siriRemote);
 const setUpRoute = routeOf(setUp);
 
+/** Whether any frame of the page, however deep, holds a document that started the app. */
+function appInAnyFrame(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const holdsApp = (doc: Document): boolean =>
+      [...doc.querySelectorAll('iframe')].some((frame) => {
+        const inner = frame.contentDocument;
+        return inner !== null && (inner.querySelector('#app, #first-paint') !== null || holdsApp(inner));
+      });
+    return holdsApp(document);
+  });
+}
+
 /** What the content frame shows: the document's first heading. */
 type Shown = 'the document' | 'the error page' | 'the gestures page';
 const headings: Record<Shown, string> = {
@@ -231,9 +243,9 @@ for (const [hostile, navigationApi] of [
     // A second app in the frame would have started by now and pinged as it launched.
     await page.waitForTimeout(1500);
     expect(launchPings(services)).toBe(1);
-    for (const frame of page.frames().slice(1)) {
-      await expect(frame.locator('#app, #first-paint')).toHaveCount(0);
-    }
+    // Read in one go through the frames' documents: frames that load documents ahead come and go
+    // meanwhile, and one gone between listing and asking it would answer nothing.
+    expect(await appInAnyFrame(page)).toBe(false);
 
     for (const expected of hostile.stacksAfterBacks) {
       await pressBack(page);

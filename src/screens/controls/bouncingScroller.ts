@@ -270,39 +270,32 @@ export class BouncingScroller {
   }
 
   private scheduleFrame(moving: Flying | Settling): void {
-    moving.cancelFrame = this.clock.requestFrame(() =>
-      moving.kind === 'flying' ? this.frame(moving) : this.settleFrame(moving),
-    );
+    moving.cancelFrame = this.clock.requestFrame(() => this.frame(moving));
   }
 
-  private frame(flying: Flying): void {
-    if (this.state !== flying) return;
-    const t = (this.clock.now() - flying.startMs) / 1000;
-    if (flying.motion.isDone(t)) {
+  /**
+   * One frame of a motion of its own: a fling moves the offset (and rests in range at its end), a
+   * settle moves only the overscroll over the resting offset (and ends at none).
+   */
+  private frame(moving: Flying | Settling): void {
+    if (this.state !== moving) return;
+    const t = (this.clock.now() - moving.startMs) / 1000;
+    if (moving.motion.isDone(t)) {
       this.state = idle;
-      this.surface.show(this.settledOffset(flying.motion.x(t)));
+      if (moving.kind === 'flying') this.surface.show(this.settledOffset(moving.motion.x(t)));
+      else this.surface.showBeyond(0);
       this.surface.moving(false);
       return;
     }
-    flying.pixels = flying.motion.x(t);
-    flying.velocity = flying.motion.dx(t);
-    this.surface.show(flying.pixels);
-    this.scheduleFrame(flying);
-  }
-
-  private settleFrame(settling: Settling): void {
-    if (this.state !== settling) return;
-    const t = (this.clock.now() - settling.startMs) / 1000;
-    if (settling.motion.isDone(t)) {
-      this.state = idle;
-      this.surface.showBeyond(0);
-      this.surface.moving(false);
-      return;
+    moving.velocity = moving.motion.dx(t);
+    if (moving.kind === 'flying') {
+      moving.pixels = moving.motion.x(t);
+      this.surface.show(moving.pixels);
+    } else {
+      moving.overscroll = moving.motion.x(t);
+      this.surface.showBeyond(moving.overscroll);
     }
-    settling.overscroll = settling.motion.x(t);
-    settling.velocity = settling.motion.dx(t);
-    this.surface.showBeyond(settling.overscroll);
-    this.scheduleFrame(settling);
+    this.scheduleFrame(moving);
   }
 
   /** A finished motion rests exactly in range, never a fraction of a pixel beyond an end. */

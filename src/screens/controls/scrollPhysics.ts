@@ -62,11 +62,6 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-/** How far beyond either end the offset lies; 0 in range. */
-export function overscrollOf(pixels: number, extent: ScrollExtent): number {
-  return Math.max(extent.min - pixels, pixels - extent.max, 0);
-}
-
 /** Share of a drag that moves overscrolled content, at `fraction` of the viewport beyond the end. */
 export function overscrollFriction(fraction: number): number {
   return 0.52 * (1 - clamp(fraction, 0, 1)) ** 2;

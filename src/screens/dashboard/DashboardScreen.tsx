@@ -1,7 +1,8 @@
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { DashboardPageConfig, DashboardTile } from '../../config/builtConfig';
 import { useAppConfig } from '../contexts';
 import { useBouncingScroll } from '../controls/bouncingScroll';
+import { ScrollerContext } from '../controls/useViewWindow';
 import { PageScaffold, SearchableContent } from '../frame/PageScaffold';
 import { DashboardHeader } from './DashboardHeader';
 import { useFirstScreenLoadAhead } from './firstScreenLoadAhead';
@@ -18,21 +19,18 @@ interface TileViews {
 const tileViewsOf = keptPerDashboard<TileViews>();
 
 function DashboardBody({ page, views }: { page: DashboardPageConfig; views: TileViews }) {
-  const [scrolledUnder, setScrolledUnder] = useState(false);
   const scroll = useRef<HTMLDivElement>(null);
   useBouncingScroll(scroll);
   useFirstScreenLoadAhead(scroll, views.tiles);
   return (
     <div class="scaffold__body dashboard__body">
-      <div
-        ref={scroll}
-        class="dashboard__scroll"
-        onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
-      >
-        <DashboardHeader page={page} scrolledUnder={scrolledUnder} />
-        <SearchableContent placement="dashboard">
-          <TileGrid tiles={views.tiles} layout={views.layout} columns={page.columns} />
-        </SearchableContent>
+      <div ref={scroll} class="dashboard__scroll">
+        <ScrollerContext.Provider value={scroll}>
+          <DashboardHeader page={page} />
+          <SearchableContent placement="dashboard">
+            <TileGrid tiles={views.tiles} layout={views.layout} columns={page.columns} />
+          </SearchableContent>
+        </ScrollerContext.Provider>
       </div>
     </div>
   );

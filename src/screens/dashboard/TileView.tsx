@@ -21,11 +21,14 @@ function percent(part: number, whole: number): string {
 
 /** One dashboard tile: a flat bordered card, its picture, and a caption box; a tap opens its page. */
 export function TileView({
+  index,
   tile,
   placement,
   columns,
   gridHeight,
 }: {
+  /** The tile's position in the grid, by which the grid keeps the tile holding focus. */
+  index: number;
   tile: DashboardTile;
   placement: TilePlacement;
   columns: number;
@@ -42,6 +45,7 @@ export function TileView({
   return (
     <div
       class="tile"
+      data-tile={index}
       data-page={page.route}
       style={{
         left: percent(placement.column, columns),

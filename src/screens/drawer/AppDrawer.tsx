@@ -1,10 +1,12 @@
 import type { RefObject } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, IconGlyph } from '../../config/builtConfig';
 import { glyphs } from '../../config/glyphs';
 import { aboutRoute } from '../../config/paths';
 import { useNavigator } from '../contexts';
 import { keepTabInside } from '../controls/focusTrap';
 import { RippleButton } from '../controls/ripple';
+import { useVirtualRows } from '../controls/virtualRows';
 import { Icon } from '../icons/Icon';
 import { useOpenPage, usePageChange } from '../openPage';
 import { usePagePreload } from '../pagePreload';
@@ -64,6 +66,43 @@ function Divider({ divider }: { divider: DrawerDivider }) {
   );
 }
 
+/** A row's height at the default text size; rows are measured once built. */
+const rowHeight = 56;
+
+/**
+ * The configured rows, of which only those near the viewport are built: the list keeps the height of
+ * all of them, so its scroll range and the rows' places stay those of the whole list.
+ */
+function DrawerEntries({ entries }: { entries: DrawerConfig['entries'] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { rows, before, after, measure, onFocusIn } = useVirtualRows({
+    count: entries.length,
+    scroller,
+    estimatedHeight: (index) => {
+      const entry = entries[index];
+      return entry?.kind === 'divider' ? entry.height : rowHeight;
+    },
+    keyOf: (index) => {
+      const entry = entries[index];
+      return `${index}${entry?.kind === 'page' ? entry.page.route : 'divider'}`;
+    },
+  });
+  return (
+    <div ref={scroller} class="drawer__entries" onFocusIn={onFocusIn}>
+      {before > 0 ? <div aria-hidden="true" style={{ height: `${before}px` }} /> : null}
+      {rows.map(({ index, key }) => {
+        const entry = entries[index];
+        return (
+          <div key={key} ref={measure} data-index={index}>
+            {entry?.kind === 'page' ? <PageRow entry={entry} /> : entry ? <Divider divider={entry} /> : null}
+          </div>
+        );
+      })}
+      {after > 0 ? <div aria-hidden="true" style={{ height: `${after}px` }} /> : null}
+    </div>
+  );
+}
+
 /** The navigation drawer's panel: header, the configured rows, and the About row that always closes it. */
 export function AppDrawer({
   drawer,
@@ -99,15 +138,7 @@ export function AppDrawer({
           <div class="drawer__header-subtitle primary-text-subtitle1 one-line">{drawer.headerSubtitle}</div>
         </div>
       ) : null}
-      <div class="drawer__entries">
-        {drawer.entries.map((entry, index) =>
-          entry.kind === 'page' ? (
-            <PageRow key={`${index}${entry.page.route}`} entry={entry} />
-          ) : (
-            <Divider key={`${index}divider`} divider={entry} />
-          ),
-        )}
-      </div>
+      <DrawerEntries entries={drawer.entries} />
       <hr class="drawer__line" />
       <DrawerRow
         glyph={glyphs.about}

@@ -1,8 +1,10 @@
-import { useRef } from 'preact/hooks';
+import { useContext, useRef } from 'preact/hooks';
 import type { PageConfig } from '../../config/builtConfig';
 import { SearchResultsState } from '../../search/searchResultsState';
 import { useBouncingScroll } from '../controls/bouncingScroll';
 import { isActivationKey } from '../controls/ripple';
+import { ScrollerContext } from '../controls/useViewWindow';
+import { useVirtualRows } from '../controls/virtualRows';
 import { useOpenPage } from '../openPage';
 import { usePagePreload } from '../pagePreload';
 import { cssTextStyle } from '../theme/themeVariables';
@@ -17,6 +19,7 @@ function closeKeyboard(): void {
 
 /**
  * The results layer of a frame: the pages found for the query, a row each, or "No matches found".
+ * Only the rows near the viewport are built; each tells its place in the whole list.
  * In the dashboard the rows are 48 high; in a page frame the list has 8 of space above and below.
  * Once the query is gone it keeps the last pages found while the frame fades it out.
  */
@@ -31,6 +34,15 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
   const list = useRef<HTMLUListElement>(null);
   // In the dashboard the rows scroll, and bounce, with the dashboard itself; without rows there is no list.
   useBouncingScroll(list, placement === 'frame' && pages.length > 0);
+  const dashboardScroller = useContext(ScrollerContext);
+  const { rows, before, after, measure, onFocusIn } = useVirtualRows({
+    count: pages.length,
+    scroller: placement === 'dashboard' && dashboardScroller ? dashboardScroller : list,
+    list,
+    estimatedHeight: () => (placement === 'dashboard' ? 48 : 56),
+    keyOf: (index) => `${index}:${pages[index]?.route ?? ''}`,
+    padding: placement === 'frame' ? 8 : 0,
+  });
   const idle = state.kind === 'SearchIdle';
 
   return (
@@ -45,23 +57,34 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
           No matches found
         </p>
       ) : (
-        <ul ref={list} class="search-results__list">
-          {pages.map((page, index) => (
-            <li key={`${index}:${page.route}`}>
-              <button
-                type="button"
-                class="search-results__row"
-                style={cssTextStyle(textTheme.subtitle1)}
-                onPointerDown={() => preload(page)}
-                onKeyDown={(event) => {
-                  if (isActivationKey(event)) preload(page);
-                }}
-                onClick={() => void openPage(page)}
+        <ul ref={list} class="search-results__list" onFocusIn={onFocusIn}>
+          {before > 0 ? <li aria-hidden="true" style={{ height: `${before}px` }} /> : null}
+          {rows.map(({ index, key }) => {
+            const page = pages[index];
+            return page ? (
+              <li
+                key={key}
+                ref={measure}
+                data-index={index}
+                aria-setsize={pages.length}
+                aria-posinset={index + 1}
               >
-                {page.title}
-              </button>
-            </li>
-          ))}
+                <button
+                  type="button"
+                  class="search-results__row"
+                  style={cssTextStyle(textTheme.subtitle1)}
+                  onPointerDown={() => preload(page)}
+                  onKeyDown={(event) => {
+                    if (isActivationKey(event)) preload(page);
+                  }}
+                  onClick={() => void openPage(page)}
+                >
+                  {page.title}
+                </button>
+              </li>
+            ) : null;
+          })}
+          {after > 0 ? <li aria-hidden="true" style={{ height: `${after}px` }} /> : null}
         </ul>
       )}
     </section>

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { WebViewProps } from '../webView';
+import { afterNextFrame } from './afterNextFrame';
 import { assetFrameUrl } from './frameUrls';
 import { FrameWebView } from './frameWebView';
 
@@ -21,11 +22,12 @@ export function BrowserWebView(props: WebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const [initialUrl] = useState(() => assetFrameUrl(props.initialAsset, assetBase()));
-  // The frame comes in once the page's first frame is painted: making a child frame is costly, and a
-  // new page's first frames show it transparent (the page transition) or not yet loaded anyway; its
-  // document was loaded ahead when the page was pressed.
+  // The frame comes in right after the page's first frame is drawn: making a child frame is costly and
+  // would hold that frame back, while every later moment holds back the document instead (a new page's
+  // first frames show it transparent, the page transition, or not yet loaded anyway; its document was
+  // loaded ahead when the page was pressed).
   const [framed, setFramed] = useState(false);
-  useEffect(() => setFramed(true), []);
+  useLayoutEffect(() => afterNextFrame(window, () => setFramed(true)), []);
 
   useLayoutEffect(() => {
     const element = frame.current;

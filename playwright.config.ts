@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { secondAppMode } from './build/appRecordFile.ts';
-import { findChromium } from './scripts/test-support/chromium.mjs';
+import { findChromium, quietChromiumArgs } from './scripts/test-support/chromium.mjs';
 import { freePort } from './scripts/test-support/freePort.mjs';
 import { generatedAppMode } from './scripts/test-support/generatedApp.mjs';
 import { largeAppPageCount } from './tests/browser/largeApp';
@@ -29,12 +29,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: await findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
+      args: [...quietChromiumArgs],
     },
   },
   // Vite refuses a second preview of one project while another runs (its process lock); the user's

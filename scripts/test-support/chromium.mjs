@@ -24,6 +24,17 @@ async function playwrightOwn() {
   }
 }
 
+/**
+ * Switches that keep a test browser to the page under test: no GPU process, no QUIC, and none of
+ * the background requests and updates that this machine's closed network would refuse.
+ */
+export const quietChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
 /** CHROMIUM_PATH, then a Chromium on PATH, then Playwright's own browser; undefined when none. */
 export async function findChromium() {
   const configured = process.env.CHROMIUM_PATH;

@@ -1,8 +1,8 @@
 import type { FrameLocator, Page, Request } from '@playwright/test';
 import { AppInternals } from './appInternals';
-import { expect, type Services, test } from './fixtures';
+import { expect, launchPings, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
-import { openDashboard, pageSettled } from './userActions';
+import { historyBack, onlyStack, openDashboard, pageSettled } from './userActions';
 
 const siriRemote = 'Siri Remote';
 const gestures = 'Remote gestures';
@@ -17,21 +17,6 @@ function scrollOf(page: Page): Promise<number> {
   return page
     .locator(`iframe[title="${siriRemote}"]`)
     .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.scrollY ?? -1);
-}
-
-function launchPings(services: Services): number {
-  return services.analyticsRequests.filter((url) => url.searchParams.get('l') === '1').length;
-}
-
-/** The browser's back button; a back the web view takes moves no navigation of the app's window. */
-function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => history.back());
-}
-
-async function stack(internals: AppInternals): Promise<string[]> {
-  const [only, ...others] = await internals.navigatorStacks();
-  expect(others).toEqual([]);
-  return only ?? [];
 }
 
 interface BackDuringLoad {
@@ -109,7 +94,7 @@ for (const slowCase of cases) {
       page.waitForEvent('requestfailed', (failed) => failed === request).then(() => 'given up'),
       page.waitForEvent('requestfinished', (finished) => finished === request).then(() => 'finished'),
     ]);
-    await pressBack(page);
+    await historyBack(page);
     const [returnedTo, ...later] = slowCase.afterBacks;
     await expect(heading(page, returnedTo ?? '')).toBeVisible();
     release();
@@ -118,15 +103,15 @@ for (const slowCase of cases) {
     expect(await ended).toBe('given up');
     await expect(heading(page, returnedTo ?? '')).toBeVisible();
     expect(await scrollOf(page)).toBe(left);
-    expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute]);
+    expect(await onlyStack(internals)).toEqual([dashboardRoute, siriRemoteRoute]);
     for (const shows of later) {
-      await pressBack(page);
+      await historyBack(page);
       await expect(heading(page, shows)).toBeVisible();
-      expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute]);
+      expect(await onlyStack(internals)).toEqual([dashboardRoute, siriRemoteRoute]);
     }
-    await pressBack(page);
+    await historyBack(page);
     await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
-    expect(await stack(internals)).toEqual([dashboardRoute]);
+    expect(await onlyStack(internals)).toEqual([dashboardRoute]);
     expect(launchPings(services)).toBe(1);
     await internals.detach();
   });

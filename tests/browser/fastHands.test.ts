@@ -14,13 +14,7 @@ import {
   tile,
 } from './locators';
 import { aboutActionLabel, contentPage, dashboardRoute, dashboardTitle, routeOf, settings } from './thisApp';
-import { openDashboard, pageSettled } from './userActions';
-
-async function onlyStack(internals: AppInternals): Promise<string[]> {
-  const [only, ...others] = await internals.navigatorStacks();
-  expect(others).toEqual([]);
-  return only ?? [];
-}
+import { onlyStack, openDashboard, pageSettled } from './userActions';
 
 /** Clicks the dashboard tiles of these titles one after the other, all in one task of the page. */
 function clickTilesInOneTask(page: Page, titles: readonly string[]): Promise<void> {

@@ -91,4 +91,9 @@ export const test = base.extend<{ services: Services; adCloser: undefined } & Op
   ],
 });
 
+/** How many launch pings reached the analytics service. */
+export function launchPings(services: Services): number {
+  return services.analyticsRequests.filter((url) => url.searchParams.get('l') === '1').length;
+}
+
 export { expect } from '@playwright/test';

@@ -1,9 +1,9 @@
 import type { Frame, Page } from '@playwright/test';
 import { AppInternals } from './appInternals';
-import { expect, type Services, test } from './fixtures';
+import { expect, launchPings, test } from './fixtures';
 import { documentBox } from './locators';
 import { contentPage, dashboardRoute, dashboardTitle, routeOf } from './thisApp';
-import { clickSettled, openDashboard, pageSettled } from './userActions';
+import { clickSettled, historyBack, onlyStack, openDashboard, pageSettled } from './userActions';
 
 const siriRemote = contentPage.siriRemote;
 const setUp = contentPage.setUp;
@@ -170,24 +170,6 @@ async function contentFrame(page: Page): Promise<Frame> {
   return content;
 }
 
-function launchPings(services: Services): number {
-  return services.analyticsRequests.filter((url) => url.searchParams.get('l') === '1').length;
-}
-
-/**
- * The browser's back button. A back that only the document's own history takes moves no navigation of
- * the app's window, which `page.goBack` would wait for.
- */
-function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => history.back());
-}
-
-async function stack(internals: AppInternals): Promise<string[]> {
-  const [only, ...others] = await internals.navigatorStacks();
-  expect(others).toEqual([]);
-  return only ?? [];
-}
-
 test.beforeEach(async ({ context }) => {
   // Nothing may leave for the web from these documents; a stand-in answers should anything try.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204 }));
@@ -230,10 +212,10 @@ for (const [hostile, navigationApi] of [
 
     if (hostile.shows === 'the set-up page on top') {
       await expect(documentBox(page, setUp)).toBeVisible();
-      expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
+      expect(await onlyStack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
     } else {
       await expect(frame.getByRole('heading', { level: 1, name: headings[hostile.shows] })).toBeVisible();
-      expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute]);
+      expect(await onlyStack(internals)).toEqual([dashboardRoute, siriRemoteRoute]);
     }
     if (hostile.sameDocument) {
       expect(await frame.evaluate(() => (window as Window & { firstDocument?: boolean }).firstDocument)).toBe(
@@ -248,8 +230,8 @@ for (const [hostile, navigationApi] of [
     expect(await appInAnyFrame(page)).toBe(false);
 
     for (const expected of hostile.stacksAfterBacks) {
-      await pressBack(page);
-      await expect.poll(() => stack(internals)).toEqual(expected);
+      await historyBack(page);
+      await expect.poll(() => onlyStack(internals)).toEqual(expected);
       if (expected.length > 1) {
         await expect(frame.getByRole('heading', { level: 1, name: siriRemote })).toBeVisible();
       }
@@ -341,9 +323,9 @@ for (const inner of innerFrames) {
     if (inner.tap?.leads === 'the set-up page on top') {
       await nested.getByRole('link', { name: inner.tap.link }).click();
       await expect(page.locator(`iframe[title="${setUp}"]`)).toBeVisible();
-      expect(await stack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
-      await pressBack(page);
-      await expect.poll(() => stack(internals)).toEqual(intoTheDocument);
+      expect(await onlyStack(internals)).toEqual([dashboardRoute, siriRemoteRoute, setUpRoute]);
+      await historyBack(page);
+      await expect.poll(() => onlyStack(internals)).toEqual(intoTheDocument);
     } else if (inner.tap?.leads === 'outside the app') {
       // A window the app opens without an opener comes only with a document to show.
       await context.route('https://support.apple.com/**', (route) =>
@@ -368,8 +350,8 @@ for (const inner of innerFrames) {
     expect(launchPings(services)).toBe(1);
 
     // The frame's history takes no back of the user's.
-    await pressBack(page);
-    await expect.poll(() => stack(internals)).toEqual(outOfThePage);
+    await historyBack(page);
+    await expect.poll(() => onlyStack(internals)).toEqual(outOfThePage);
     await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
     expect(launchPings(services)).toBe(1);
     await internals.detach();

@@ -1,4 +1,4 @@
-import { findChromium } from '../../scripts/test-support/chromium.mjs';
+import { findChromium, quietChromiumArgs } from '../../scripts/test-support/chromium.mjs';
 import { expect, test } from './fixtures';
 import { dashboardTitle } from './thisApp';
 import { openDashboard } from './userActions';
@@ -12,12 +12,7 @@ test.use({
   viewport: { width: 412, height: 320 },
   launchOptions: {
     executablePath: await findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: [...quietChromiumArgs],
     ignoreDefaultArgs: ['--hide-scrollbars'],
   },
 });

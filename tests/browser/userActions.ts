@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { AppInternals } from './appInternals';
 import { expect } from './fixtures';
 import { documentBox, shownHeading, tile } from './locators';
 import { dashboardTitle, secondAppConfig, secondAppUrl, startTitleOf } from './thisApp';
@@ -180,4 +181,19 @@ export async function openTile(page: Page, title: string): Promise<void> {
   await tapSettled(tile(page, title));
   await settled(shownHeading(page, title));
   await settled(documentBox(page, title));
+}
+
+/**
+ * The browser's back button. A back that only a document's own history takes moves no navigation of
+ * the app's window, which `page.goBack` would wait for.
+ */
+export function historyBack(page: Page): Promise<void> {
+  return page.evaluate(() => history.back());
+}
+
+/** The route names of the app's one stack navigator, bottom first. */
+export async function onlyStack(internals: AppInternals): Promise<string[]> {
+  const [only, ...others] = await internals.navigatorStacks();
+  expect(others).toEqual([]);
+  return only ?? [];
 }
